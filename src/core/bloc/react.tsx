@@ -1,0 +1,98 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { StateHolder } from "./state-holder";
+
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state share the registry
+type AnyHolder = StateHolder<any>;
+// biome-ignore lint/suspicious/noExplicitAny: a holder class is looked up by its constructor
+type HolderClass<H> = abstract new (...args: any[]) => H;
+
+interface Entry {
+  type: HolderClass<AnyHolder>;
+  get: () => AnyHolder;
+}
+
+const ProviderContext = createContext<readonly Entry[]>([]);
+
+export interface HolderSpec<H extends AnyHolder> {
+  type: HolderClass<H>;
+  create: () => H;
+}
+
+export function provide<H extends AnyHolder>(type: HolderClass<H>, create: () => H): HolderSpec<H> {
+  return { type, create };
+}
+
+/**
+ * Provides holders to the subtree. Each is created on first read and closed when the provider
+ * unmounts. A nearer provider of the same class wins.
+ */
+export function BlocProvider({
+  holders,
+  children,
+}: {
+  holders: readonly HolderSpec<AnyHolder>[];
+  children: ReactNode;
+}) {
+  const parent = useContext(ProviderContext);
+  const created = useRef(new Map<HolderClass<AnyHolder>, AnyHolder>());
+  const entries = useRef<readonly Entry[] | null>(null);
+  if (entries.current === null) {
+    const own: Entry[] = holders.map((spec) => ({
+      type: spec.type,
+      get: () => {
+        let holder = created.current.get(spec.type);
+        if (!holder) {
+          holder = spec.create();
+          created.current.set(spec.type, holder);
+        }
+        return holder;
+      },
+    }));
+    entries.current = [...own, ...parent];
+  }
+  useEffect(() => {
+    const map = created.current;
+    return () => {
+      for (const holder of map.values()) holder.close();
+      map.clear();
+    };
+  }, []);
+  return <ProviderContext.Provider value={entries.current}>{children}</ProviderContext.Provider>;
+}
+
+/** The nearest provided holder of the given class. */
+export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
+  const entries = useContext(ProviderContext);
+  const entry = entries.find((candidate) => candidate.type === type);
+  if (!entry) throw new Error(`${type.name} is not provided here`);
+  return entry.get() as H;
+}
+
+/** Rebuilds on each published state (or on changes of the selected part). */
+export function useBlocState<S, T = S>(holder: StateHolder<S>, select?: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const snapshot = () =>
+    selectRef.current ? selectRef.current(holder.state) : (holder.state as unknown as T);
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), snapshot, snapshot);
+}
+
+/** Runs a one-off reaction for each newly published state, optionally filtered. */
+export function useBlocListener<S>(
+  holder: StateHolder<S>,
+  reaction: (state: S) => void,
+  when?: (previous: S, current: S) => boolean,
+): void {
+  const reactionRef = useRef(reaction);
+  const whenRef = useRef(when);
+  reactionRef.current = reaction;
+  whenRef.current = when;
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((current) => {
+      const before = previous;
+      previous = current;
+      if (!whenRef.current || whenRef.current(before, current)) reactionRef.current(current);
+    });
+  }, [holder]);
+}
