@@ -1,0 +1,44 @@
+import type { JsonObject } from "../utils/http/json";
+import {
+  optionalInteger,
+  optionalNumber,
+  optionalStrictDateTime,
+  requiredInteger,
+  requiredNumber,
+  requiredText,
+  strictDateTime,
+} from "../utils/http/readers";
+
+/** One wallet of a card. */
+export class InfoMulti {
+  constructor(
+    readonly cdProduto: bigint,
+    readonly nmProduto: string,
+    readonly modalityLabel: string | undefined,
+    readonly vlSaldo: number,
+    readonly dtPrevistaProximaRecarga?: Date,
+    readonly vlProximaRecarga?: number,
+  ) {}
+
+  /** Keys are read in the backend's order; the first bad one stops the decoding. */
+  static fromJson(map: JsonObject): InfoMulti {
+    optionalInteger(map, "id");
+    requiredInteger(map, "cdCartao");
+    const cdProduto = requiredInteger(map, "cdProduto");
+    const nmProduto = requiredText(map, "nmProduto");
+    const vlSaldo = requiredNumber(map, "vlSaldo");
+    const dtPrevistaProximaRecarga = optionalStrictDateTime(map, "dtPrevistaProximaRecarga");
+    const vlProximaRecarga = optionalNumber(map, "vlProximaRecarga");
+    requiredNumber(map, "mediaConsumoDiario");
+    strictDateTime(map, "created_at");
+    strictDateTime(map, "updated_at");
+    return new InfoMulti(
+      cdProduto,
+      nmProduto,
+      undefined,
+      vlSaldo,
+      dtPrevistaProximaRecarga,
+      vlProximaRecarga,
+    );
+  }
+}
