@@ -1,0 +1,106 @@
+import { version as packageVersion } from "../package.json";
+
+// The merchant types that the meal and food wallets accept; the code order is part of the format.
+const MCC_OBJECT = JSON.stringify([
+  {
+    merchantType: { description: "Restaurantes, lanchonetes e similares.", category: "Refeição" },
+    mccData: ["5811", "5812", "5813", "5814"],
+  },
+  {
+    merchantType: {
+      description: "Supermercados, armazéns, mercearias e similares.",
+      category: "Alimentação",
+    },
+    mccData: ["5411", "5422", "5441", "5451", "5499", "5462"],
+  },
+]);
+
+const env = import.meta.env;
+
+/** A build-time value, or its default when the variable is unset or blank. */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
+}
+
+const DEFAULT_DIRECTIONS_APPS = JSON.stringify([
+  {
+    name: "Google Maps",
+    type: "google",
+    url: "https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=",
+  },
+  { name: "Waze", type: "waze", url: "https://waze.com/ul?navigate=yes&ll=" },
+]);
+
+// Every value is text, "devMode" and "mccObject" included. Defaults suit the development backend
+// and a demo; a production build sets the VITE_* variables (see the README).
+const TABLE: Readonly<Record<string, string>> = {
+  url: setting(env.VITE_API_URL, "/api"),
+  url_portal: setting(env.VITE_PORTAL_URL, "https://portal.fenmora.com.br/pages"),
+  protocol: setting(env.VITE_PROTOCOL, "https"),
+  devMode: "false",
+  appID: setting(env.VITE_APP_ID, "5734503af2d7c9ace5172e99e810cc35eb7c0356"),
+  mccObject: MCC_OBJECT,
+
+  versionName: setting(env.VITE_VERSION_NAME, packageVersion),
+  buildNumber: setting(env.VITE_BUILD_NUMBER, "1"),
+
+  // Help channels: the number dialled or messaged, and the form shown to people.
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, "08005912040"),
+  supportPhoneLabel: setting(env.VITE_SUPPORT_PHONE_LABEL, "0800 591 2040"),
+  commercialPhone: setting(env.VITE_COMMERCIAL_PHONE, "1130902040"),
+  commercialPhoneLabel: setting(env.VITE_COMMERCIAL_PHONE_LABEL, "(11) 3090-2040"),
+  whatsappNumber: setting(env.VITE_WHATSAPP_NUMBER, "5511930902040"),
+  whatsappLabel: setting(env.VITE_WHATSAPP_LABEL, "(11) 93090-2040"),
+  whatsappGreeting: setting(
+    env.VITE_WHATSAPP_GREETING,
+    "Olá! Gostaria de receber mais informações sobre a Fenmora.",
+  ),
+  contactPage: setting(env.VITE_CONTACT_PAGE_URL, "https://www.fenmora.com.br/fale-conosco"),
+  webSite: setting(env.VITE_WEB_SITE_URL, "https://www.fenmora.com.br"),
+
+  // Map tiles ({z}/{x}/{y} placeholders); the default is the development backend's own tiles.
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, "/tiles/{z}/{x}/{y}.png"),
+  // A web directions link ending with its destination parameter; "lat,lng" completes it.
+  mapDirectionsUrl: setting(
+    env.VITE_MAP_DIRECTIONS_URL,
+    "https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=",
+  ),
+  // On the web, the "installed map applications": JSON list of { name, type, url } directions links.
+  mapDirectionsApps: setting(env.VITE_MAP_DIRECTIONS_APPS, DEFAULT_DIRECTIONS_APPS),
+
+  // Firebase options per platform. The defaults name a demo project: initialisation is local and
+  // nothing is fetched from it, so the client starts without a real project.
+  firebaseAndroidApiKey: setting(env.VITE_FIREBASE_ANDROID_API_KEY, "fenmora-demo-android-key"),
+  firebaseAndroidAppId: setting(env.VITE_FIREBASE_ANDROID_APP_ID, "1:000000000000:android:0000000000000000"),
+  firebaseAndroidMessagingSenderId: setting(env.VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID, "000000000000"),
+  firebaseAndroidProjectId: setting(env.VITE_FIREBASE_ANDROID_PROJECT_ID, "fenmora-demo"),
+  firebaseAndroidStorageBucket: setting(env.VITE_FIREBASE_ANDROID_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
+  firebaseIosApiKey: setting(env.VITE_FIREBASE_IOS_API_KEY, "fenmora-demo-ios-key"),
+  firebaseIosAppId: setting(env.VITE_FIREBASE_IOS_APP_ID, "1:000000000000:ios:0000000000000000"),
+  firebaseIosMessagingSenderId: setting(env.VITE_FIREBASE_IOS_MESSAGING_SENDER_ID, "000000000000"),
+  firebaseIosProjectId: setting(env.VITE_FIREBASE_IOS_PROJECT_ID, "fenmora-demo"),
+  firebaseIosStorageBucket: setting(env.VITE_FIREBASE_IOS_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
+  firebaseIosBundleId: setting(env.VITE_FIREBASE_IOS_BUNDLE_ID, "br.com.fenmora.cartao"),
+  firebaseWebApiKey: setting(env.VITE_FIREBASE_WEB_API_KEY, "fenmora-demo-web-key"),
+  firebaseWebAppId: setting(env.VITE_FIREBASE_WEB_APP_ID, "1:000000000000:web:0000000000000000"),
+  firebaseWebMessagingSenderId: setting(env.VITE_FIREBASE_WEB_MESSAGING_SENDER_ID, "000000000000"),
+  firebaseWebProjectId: setting(env.VITE_FIREBASE_WEB_PROJECT_ID, "fenmora-demo"),
+  firebaseWebStorageBucket: setting(env.VITE_FIREBASE_WEB_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
+  firebaseWebAuthDomain: setting(env.VITE_FIREBASE_WEB_AUTH_DOMAIN, "fenmora-demo.firebaseapp.com"),
+};
+
+/** Build-time settings of the client; nothing here is fetched at run time. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers everywhere use `Env.getEnv`
+export class Env {
+  /** The value of `key`, or "" when the key is unknown. */
+  static getEnv(key: string): string {
+    if (!Object.hasOwn(TABLE, key)) return "";
+    const value = TABLE[key] ?? "";
+    // Development affordance: a "url" given as a path ("/api") means the page's own origin, so
+    // the development server works on any host and port.
+    if (key === "url" && value.startsWith("/") && typeof location !== "undefined" && location.origin) {
+      return new URL(value, location.origin).href.replace(/\/$/, "");
+    }
+    return value;
+  }
+}
