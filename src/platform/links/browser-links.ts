@@ -1,0 +1,27 @@
+import { Browser } from "@capacitor/browser";
+import type { LinkMode, LinkOpener } from "./link-opener";
+
+export class BrowserLinks implements LinkOpener {
+  async open(url: string, mode: LinkMode = "external"): Promise<boolean> {
+    try {
+      if (mode === "in-app") {
+        await Browser.open({ url });
+        return true;
+      }
+      if (/^https?:/i.test(url)) {
+        // With "noopener" the browser gives no window back, so there is nothing more to check.
+        window.open(url, "_blank", "noopener,noreferrer");
+        return true;
+      }
+      // tel:, whatsapp: and the like go to their handler; an anchor keeps the page where it is.
+      const anchor = document.createElement("a");
+      anchor.href = url;
+      anchor.rel = "noopener";
+      anchor.click();
+      return true;
+    } catch (error) {
+      console.debug("link could not be opened", error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
+import type {
+  DevicePosition,
+  LocationAccuracy,
+  LocationPermission,
+  LocationService,
+} from "./location-service";
+
+function asPermission(state: string | undefined): LocationPermission {
+  if (state === "granted") return "granted";
+  if (state === "denied") return "denied";
+  return "prompt";
+}
+
+export class CapacitorLocation implements LocationService {
+  async currentPosition(options: { accuracy?: LocationAccuracy } = {}): Promise<DevicePosition> {
+    const accuracy = options.accuracy ?? "best";
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: accuracy === "best" || accuracy === "high",
+      maximumAge: 0,
+    });
+    return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return asPermission((await Geolocation.checkPermissions()).location);
+    } catch {
+      // Browsers without the Permissions API can still be asked through a position request.
+      return "prompt";
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (Capacitor.getPlatform() !== "web") {
+      return asPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+    }
+    // The web asks the user on the first position request.
+    try {
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false });
+      return "granted";
+    } catch {
+      return this.checkPermission();
+    }
+  }
+}

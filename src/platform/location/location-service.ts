@@ -1,0 +1,17 @@
+export type LocationPermission = "granted" | "denied" | "prompt";
+
+/** "best" is the finest the device offers; "high" one level below it. */
+export type LocationAccuracy = "best" | "high" | "balanced" | "low";
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+export interface LocationService {
+  /** Fails when the permission is refused or the service is off. */
+  currentPosition(options?: { accuracy?: LocationAccuracy }): Promise<DevicePosition>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+}

@@ -1,0 +1,23 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { Env } from "../../env";
+import type { PackageInfo } from "./package-info";
+
+/** On a phone the installed app reports its version; on the web it comes from the build. */
+export class AppPackageInfo implements PackageInfo {
+  #native: Promise<{ version: string; build: string }> | undefined;
+
+  #info(): Promise<{ version: string; build: string }> | undefined {
+    if (Capacitor.getPlatform() === "web") return undefined;
+    this.#native ??= App.getInfo();
+    return this.#native;
+  }
+
+  async versionName(): Promise<string> {
+    return (await this.#info())?.version ?? Env.getEnv("versionName");
+  }
+
+  async buildNumber(): Promise<string> {
+    return (await this.#info())?.build ?? Env.getEnv("buildNumber");
+  }
+}
