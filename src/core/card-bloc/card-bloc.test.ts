@@ -6,6 +6,7 @@ import { DecodeError } from "../utils/http/json";
 import { CardBloc, type CardListSource } from "./card-bloc";
 import {
   CardChangedBloc,
+  type CardChangedState,
   CardChangedStatus,
   CardChangeToIdle,
   CardChangeToRunning,
@@ -47,7 +48,10 @@ function card(code: number): ProductCard {
 /** Each call waits until the test settles it, so overlaps can be ordered by hand. */
 class ScriptedCards implements CardListSource {
   readonly tokens: string[] = [];
-  readonly pending: { resolve: (cards: ProductCard[]) => void; reject: (error: unknown) => void }[] = [];
+  readonly pending: {
+    resolve: (cards: ProductCard[] | Promise<ProductCard[]>) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
 
   byUserToken(token: string): Promise<ProductCard[]> {
     this.tokens.push(token);
@@ -70,7 +74,7 @@ describe("CardBloc", () => {
     const bloc = new CardBloc(source);
     const [a, b] = [card(1), card(2)];
     bloc.add(new ChangeActiveCard(b));
-    const states = await testBloc(bloc, async () => {
+    const states = await testBloc<CardState, CardBloc>(bloc, async () => {
       bloc.add(new SearchCardsByTokenEvent("jwt-1"));
       source.pending[0]?.resolve([a, b]);
       await tick();
@@ -93,7 +97,7 @@ describe("CardBloc", () => {
     const bloc = new CardBloc(source);
     vi.spyOn(console, "log").mockImplementation(() => {});
     bloc.add(new SearchCardsByTokenEvent("jwt"));
-    source.pending[0]?.resolve(outcome() as Promise<ProductCard[]>);
+    source.pending[0]?.resolve(outcome());
     await tick();
     expect(bloc.state.props()).toEqual([[], undefined, status]);
   });
@@ -148,7 +152,7 @@ describe("CardBloc", () => {
     source.pending[0]?.resolve([old]);
     await tick();
     const fresh = [card(1), card(2)];
-    const states = await testBloc(bloc, async () => {
+    const states = await testBloc<CardState, CardBloc>(bloc, async () => {
       bloc.add(new RefreshCardsEvent());
       expect(bloc.state.status).toBe(CardStatus.success);
       source.pending[1]?.resolve(fresh);
@@ -174,7 +178,7 @@ describe("CardBloc", () => {
     source.pending[0]?.resolve(cards);
     await tick();
     bloc.add(new RefreshCardsEvent());
-    source.pending[1]?.resolve(outcome() as Promise<ProductCard[]>);
+    source.pending[1]?.resolve(outcome());
     await tick();
     expect(bloc.state.cards).toBe(cards);
     expect(bloc.state.activeCard).toBe(cards[0]);
@@ -205,7 +209,7 @@ describe("CardBloc", () => {
     bloc.add(new SearchCardsByTokenEvent("jwt"));
     source.pending[0]?.resolve(cards);
     await tick();
-    const states = await testBloc(bloc, () => {
+    const states = await testBloc<CardState, CardBloc>(bloc, () => {
       bloc.add(new ChangeActiveCard(cards[1] as ProductCard));
       bloc.add(new ChangeActiveCard(cards[1] as ProductCard));
     });
@@ -217,7 +221,7 @@ describe("CardChangedBloc", () => {
   it("goes changing and back to idle", async () => {
     const bloc = new CardChangedBloc();
     expect(bloc.state.status).toBe(CardChangedStatus.idle);
-    const states = await testBloc(bloc, () => {
+    const states = await testBloc<CardChangedState, CardChangedBloc>(bloc, () => {
       bloc.add(new CardChangeToRunning());
       bloc.add(new CardChangeToRunning());
       bloc.add(new CardChangeToIdle());
