@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from "vitest";
+import { CardTransactions } from "./card-transactions";
+
+const ENTRY = {
+  date: "2024-03-05 14:30:00",
+  price: 12.5,
+  store: "Padaria Central",
+  type: "debit",
+  balanceType: "RF",
+  transactionCode: "0200",
+};
+
+const decode = (body: string) => CardTransactions._transactionList(body);
+const withEntry = (patch: Record<string, unknown>) => {
+  const entry: Record<string, unknown> = { ...ENTRY, ...patch };
+  for (const key of Object.keys(patch)) if (patch[key] === undefined) delete entry[key];
+  return JSON.stringify({ movements: [entry] });
+};
+
+describe("CardTransactions._transactionList", () => {
+  it("decodes movements in the backend's order", () => {
+    const list = decode(
+      JSON.stringify({ movements: [ENTRY, { ...ENTRY, store: "Mercado", type: "credit" }] }),
+    );
+    expect(list.map((t) => t.store)).toEqual(["Padaria Central", "Mercado"]);
+    expect(list[0]).toMatchObject({
+      price: 12.5,
+      type: "debit",
+      balanceType: "RF",
+      transactionCode: "0200",
+      date: new Date(2024, 2, 5, 14, 30),
+    });
+    expect(list[0]?.isDebit).toBe(true);
+    expect(list[1]?.isDebit).toBe(false);
+  });
+
+  it.each([
+    ["12.5", 12.5],
+    [12.5, 12.5],
+    [80, 80],
+    ["12,50", 12.5],
+    ["1234,56", 1234.56],
+    [" 7,1 ", 7.1],
+  ])("reads price %j as %d", (price, value) => {
+    expect(decode(withEntry({ price }))[0]?.price).toBe(value);
+  });
+
+  it.each([
+    ["no movements key", "{}"],
+    ["movements null", '{"movements": null}'],
+    ["no movements", '{"movements": []}'],
+  ])("gives an empty statement for %s", (_, body) => {
+    expect(decode(body)).toEqual([]);
+  });
+
+  it("fills a missing balanceType with the between-wallets code and a missing date with now", () => {
+    const before = Date.now();
+    const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
+    expect(entry?.balanceType).toBe("-");
+    expect(entry?.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(entry?.date.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each([
+    ["a body that is not JSON", "<html>erro</html>"],
+    ["movements that is not a list", '{"movements": {}}'],
+    ["an entry that is not an object", '{"movements": [1]}'],
+    ["price 1.234,56", withEntry({ price: "1.234,56" })],
+    ["price missing", withEntry({ price: undefined })],
+    ["price not a number", withEntry({ price: "doze" })],
+    ["price NaN", withEntry({ price: "NaN" })],
+    ["price a boolean", withEntry({ price: true })],
+    ["an unreadable date", withEntry({ date: "ontem" })],
+    ["a date that is not a text", withEntry({ date: 20240305 })],
+    ["store missing", withEntry({ store: undefined })],
+    ["type not a text", withEntry({ type: 1 })],
+    ["transactionCode missing", withEntry({ transactionCode: undefined })],
+  ])("empties the whole statement on %s and logs it", (_, body) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const twoEntries = body.startsWith('{"movements":[')
+      ? body.replace('{"movements":[', `{"movements":[${JSON.stringify(ENTRY)},`)
+      : body;
+    expect(decode(twoEntries)).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
+  });
+});

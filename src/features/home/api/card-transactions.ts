@@ -1,0 +1,91 @@
+import { AppHttp } from "../../../core/utils/http/app-http";
+import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../../../core/utils/http/json";
+import {
+  expectArray,
+  expectObject,
+  optionalArray,
+  optionalStrictDateTime,
+  optionalText,
+  requiredText,
+} from "../../../core/utils/http/readers";
+import { describeFailure } from "../../../core/utils/http/result";
+
+export interface CardTransactionFields {
+  type: string;
+  price: number;
+  date?: Date;
+  store: string;
+  balanceType: string;
+  transactionCode: string;
+}
+
+/** One movement of a card's statement. */
+export class CardTransaction {
+  readonly type: string;
+  readonly price: number;
+  readonly date: Date;
+  readonly store: string;
+  readonly balanceType: string;
+  readonly transactionCode: string;
+
+  private constructor(fields: CardTransactionFields) {
+    this.type = fields.type;
+    this.price = fields.price;
+    this.date = fields.date ?? new Date();
+    this.store = fields.store;
+    this.balanceType = fields.balanceType;
+    this.transactionCode = fields.transactionCode;
+  }
+
+  /** Without a date the movement counts as happening now. */
+  static add(fields: CardTransactionFields): CardTransaction {
+    return new CardTransaction(fields);
+  }
+
+  get isDebit(): boolean {
+    return this.type === "debit";
+  }
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** "12,50" and 12.5 both give 12.5; "1.234,56" is refused rather than misread. */
+function readPrice(map: JsonObject): number {
+  const value = map.price;
+  const text = typeof value === "string" ? value : isLosslessNumber(value) ? value.value : undefined;
+  const normalised = text?.trim().replaceAll(",", ".");
+  if (normalised === undefined || !DECIMAL.test(normalised)) {
+    throw new DecodeError(`Campo "price": esperado um valor, veio ${JSON.stringify(text ?? null)}`);
+  }
+  return Number(normalised);
+}
+
+/** The statement of a card, as the backend orders it. */
+export class CardTransactions extends AppHttp {
+  /** A reply that cannot be read gives an empty statement; a request that fails rejects. */
+  async transactionsByCardNumber(cdCartao: string): Promise<CardTransaction[]> {
+    const body = await this.post("card/extract", { cdCartao });
+    return CardTransactions._transactionList(body);
+  }
+
+  static _transactionList(body: string): CardTransaction[] {
+    try {
+      const reply = expectObject(decodeJson(body), "resposta");
+      const movements = optionalArray(reply, "movements") ?? [];
+      return expectArray(movements, "movements").map((item, index) => {
+        const map = expectObject(item, `movements[${index}]`);
+        return CardTransaction.add({
+          date: optionalStrictDateTime(map, "date"),
+          price: readPrice(map),
+          store: requiredText(map, "store"),
+          type: requiredText(map, "type"),
+          balanceType: optionalText(map, "balanceType") ?? "-",
+          transactionCode: requiredText(map, "transactionCode"),
+        });
+      });
+    } catch (error) {
+      console.log(`error: ${describeFailure(error)}`);
+      return [];
+    }
+  }
+}
