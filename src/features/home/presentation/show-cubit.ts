@@ -28,7 +28,7 @@ export class ShowCubit extends Cubit<ShowState> {
     let flag = false;
     try {
       const stored = await this.prefs.getBooleanValue(key);
-      if (stored === undefined || stored === null) await this.prefs.saveBooleanValue(key, false);
+      if (stored === undefined) await this.prefs.saveBooleanValue(key, false);
       else flag = stored;
     } catch {
       // The flag changes nothing on screen; a store that fails is not worth telling.
