@@ -1,0 +1,227 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { FakePackageInfo } from "../../../platform/package-info/fake-package-info";
+import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import {
+  type RecordedReply,
+  type RecordingServer,
+  startRecordingServer,
+} from "../../../test/recording-server";
+import { AppSharedPreferences } from "../../database/shared-prefs";
+import { AppHttp, type AppHttpDeps, decodeBody } from "./app-http";
+
+const APP_ID = "0123456789abcdef0123456789abcdef01234567";
+
+/** Opens the protected operations to the tests. */
+class Probe extends AppHttp {
+  url = (path: string, parameters?: Record<string, string>) => this._url(path, parameters);
+  doGet = (path: string) => this.get(path);
+  doPost = (path: string, fields: Record<string, string>) => this.post(path, fields);
+  doGetWithResponse = (path: string) => this.getWithResponse(path);
+  doPostWithResponse = (path: string, fields: Record<string, string>) => this.postWithResponse(path, fields);
+}
+
+function settings(values: Record<string, string>) {
+  return (key: string) => values[key] ?? "";
+}
+
+describe("request address", () => {
+  const probe = (url: string, protocol = "https") => new Probe({ getEnv: settings({ url, protocol }) });
+
+  it.each([
+    ["https://api.fenmora.com.br/api", "https", "card/list", "https://api.fenmora.com.br/api/card/list?"],
+    [
+      "https://api.fenmora.com.br:8443/api",
+      "https",
+      "card/list",
+      "https://api.fenmora.com.br:8443/api/card/list?",
+    ],
+    ["http://api.fenmora.com.br:80/api", "https", "card/list", "https://api.fenmora.com.br/api/card/list?"],
+    ["https://api.fenmora.com.br/api", "http", "card/list", "http://api.fenmora.com.br/api/card/list?"],
+    ["http://127.0.0.1:8080/api", "http", "login", "http://127.0.0.1:8080/api/login?"],
+    ["https://user:pw@api.fenmora.com.br/api", "https", "login#top", "https://api.fenmora.com.br/api/login?"],
+  ])("%s with protocol %s and path %s gives %s", (base, protocol, path, expected) => {
+    expect(probe(base, protocol).url(path, {})).toBe(expected);
+  });
+
+  it.each([
+    ["maps/places?a=1&b", "a=1&b"],
+    ["maps/places?a=1&b=", "a=1&b"],
+    ["maps/places?keyword=caf%C3%A9%20com+leite", "keyword=caf%C3%A9+com+leite"],
+    ["maps/places?q=a%26b%3Dc!~'()*", "q=a%26b%3Dc%21%7E%27%28%29*"],
+    ["ibge/cities/35", ""],
+  ])("rewrites the query of %s as %s", (path, query) => {
+    expect(probe("https://h.example/api").url(path)).toBe(
+      `https://h.example/api/${path.split("?")[0]}?${query}`,
+    );
+  });
+
+  it("lets a path parameter replace a map entry of the same name", () => {
+    expect(probe("https://h.example/api").url("x?b=2", { a: "1", b: "0", c: "" })).toBe(
+      "https://h.example/api/x?a=1&b=2&c",
+    );
+  });
+});
+
+describe("on the wire", () => {
+  let server: RecordingServer;
+  let reply: RecordedReply;
+  const store = new FakePreferences();
+
+  beforeAll(async () => {
+    server = await startRecordingServer(() => reply);
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    store.values.clear();
+    reply = { body: "{}" };
+  });
+
+  function client(deps: AppHttpDeps = {}) {
+    return new Probe({
+      prefs: new AppSharedPreferences(store),
+      packageInfo: new FakePackageInfo("1.4.0"),
+      getEnv: settings({ url: `${server.url}/api`, protocol: "http", appID: APP_ID }),
+      ...deps,
+    });
+  }
+
+  /** Our headers only: the HTTP stack adds host, connection, user-agent and the like. */
+  const ours = (names: string[]) =>
+    (server.requests.at(-1)?.headers ?? []).filter(([n]) => names.includes(n));
+
+  it("sends a GET with the token, the version name and the headers in order", async () => {
+    store.values.set("jwt", "tok-123");
+    reply = { body: '{"ok":true}' };
+    expect(await client().doGet("maps/places?location=-23.5,-46.6&radius=1000&keyword")).toBe('{"ok":true}');
+    const request = server.requests.at(-1);
+    expect(request?.method).toBe("GET");
+    expect(request?.path).toBe("/api/maps/places");
+    expect(request?.query).toBe("location=-23.5%2C-46.6&radius=1000&keyword");
+    expect(ours(["Authorization", "version", "appid", "content-type", "accept"])).toEqual([
+      ["Authorization", "Bearer tok-123"],
+      ["version", "1.4.0"],
+      ["appid", APP_ID],
+      ["content-type", "application/json"],
+      ["accept", "application/json"],
+    ]);
+  });
+
+  it("sends a POST with an empty version and a UTF-8 form body in field order", async () => {
+    store.values.set("jwt", "tok-123");
+    await client().doPost("card/validate", {
+      name: "José da Conceição",
+      cvv: "012",
+      expiration: "12/29",
+      cdCartao: "9007199254740993",
+    });
+    const request = server.requests.at(-1);
+    expect(request?.method).toBe("POST");
+    expect(request?.path).toBe("/api/card/validate");
+    expect(ours(["Authorization", "version", "appid", "Accept", "content-type"])).toEqual([
+      ["Authorization", "Bearer tok-123"],
+      ["version", ""],
+      ["appid", APP_ID],
+      ["Accept", "application/json"],
+      ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
+    ]);
+    expect(request?.body).toBe(
+      "name=Jos%C3%A9+da+Concei%C3%A7%C3%A3o&cvv=012&expiration=12%2F29&cdCartao=9007199254740993",
+    );
+    expect(Object.fromEntries(new URLSearchParams(request?.body))).toMatchObject({
+      name: "José da Conceição",
+    });
+  });
+
+  it('hands fetch the header "Bearer " when no token is stored; fetch trims it on the wire', async () => {
+    const handed: string[] = [];
+    const watching: typeof fetch = (input, init) => {
+      handed.push(
+        ((init?.headers ?? []) as [string, string][]).find(([n]) => n === "Authorization")?.[1] ?? "missing",
+      );
+      return fetch(input, init);
+    };
+    await client({ fetch: watching }).doPost("card/list", { token: "" });
+    await client({ fetch: watching }).doGet("maps/categories");
+    expect(handed).toEqual(["Bearer ", "Bearer "]);
+    // Header values lose surrounding spaces in every fetch, browsers included.
+    expect(server.requests.at(-1)?.header("Authorization")).toBe("Bearer");
+  });
+
+  it.each([
+    ["POST", 401, "EXPIRED_SESSION"],
+    ["POST", 500, "INTERNAL_SERVER_ERROR"],
+    ["GET", 401, "EXPIRED_SESSION"],
+  ])("%s answered %i raises %s", async (method, status, code) => {
+    reply = { status, body: '{"message":"x"}' };
+    const http = client();
+    const call = method === "GET" ? http.doGet("card/list") : http.doPost("card/list", {});
+    await expect(call).rejects.toThrow(new Error(code));
+  });
+
+  it.each([
+    ["POST", 403],
+    ["POST", 404],
+    ["GET", 500],
+    ["GET", 404],
+  ])("%s answered %i returns the body text", async (method, status) => {
+    reply = { status, headers: { "content-type": "text/html; charset=utf-8" }, body: "<h1>Erro</h1>" };
+    const http = client();
+    const body = await (method === "GET" ? http.doGet("x") : http.doPost("x", {}));
+    expect(body).toBe("<h1>Erro</h1>");
+  });
+
+  it("returns status and body without checks from the WithResponse forms", async () => {
+    reply = { status: 401, body: '{"message":"Código inválido"}' };
+    expect(await client().doGetWithResponse("user/password_recovery")).toEqual({
+      status: 401,
+      body: '{"message":"Código inválido"}',
+    });
+    reply = { status: 500, body: "falhou" };
+    expect(await client().doPostWithResponse("user/password_recovery", { code: "1" })).toEqual({
+      status: 500,
+      body: "falhou",
+    });
+    expect(server.requests.at(-1)?.header("version")).toBe("");
+  });
+
+  it.each([
+    ["text/plain", Buffer.from("Olá, João", "latin1"), "Olá, João"],
+    ["text/plain; charset=ISO-8859-1", Buffer.from("Cartão", "latin1"), "Cartão"],
+    ["application/json", Buffer.from('{"nome":"Conceição"}', "utf8"), '{"nome":"Conceição"}'],
+    ["application/json; charset=utf-8", Buffer.from('{"nome":"Conceição"}', "utf8"), '{"nome":"Conceição"}'],
+    [
+      'application/json; charset="latin1"',
+      Buffer.from('{"nome":"Conceição"}', "latin1"),
+      '{"nome":"Conceição"}',
+    ],
+  ])("decodes a %s reply", async (type, body, text) => {
+    reply = { headers: { "content-type": type }, body };
+    expect(await client().doGet("x")).toBe(text);
+  });
+
+  it("lets a transport failure reach the caller", async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const http = client({ getEnv: settings({ url: `${closed.url}/api`, protocol: "http" }) });
+    await expect(http.doPost("login", {})).rejects.toThrow(TypeError);
+  });
+
+  it("logs the address but never the token or the fields", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    store.values.set("jwt", "secret-token");
+    await client().doPost("login", { cpf: "12345678901", validador: "digest-value" });
+    const logged = debug.mock.calls.flat().join(" ");
+    expect(logged).toContain("/api/login");
+    expect(logged).not.toMatch(/secret-token|12345678901|digest-value/);
+  });
+});
+
+describe("decodeBody", () => {
+  it("reads bytes 0x80-0x9F as ISO 8859-1, not as Windows-1252", () => {
+    expect(decodeBody(Uint8Array.of(0x80, 0xe9), null)).toBe("\u0080é");
+  });
+
+  it("treats an unknown charset as none", () => {
+    expect(decodeBody(Buffer.from("é", "utf8"), "application/json; charset=x-unknown")).toBe("é");
+  });
+});

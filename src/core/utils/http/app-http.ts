@@ -1,0 +1,184 @@
+import { Env } from "../../../env";
+import { platform } from "../../../platform";
+import type { PackageInfo } from "../../../platform/package-info/package-info";
+import { AppSharedPreferences } from "../../database/shared-prefs";
+
+export interface AppHttpDeps {
+  prefs?: AppSharedPreferences;
+  packageInfo?: PackageInfo;
+  getEnv?: (key: string) => string;
+  fetch?: typeof fetch;
+}
+
+/** A reply as it came, before any status check. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+export const EXPIRED_SESSION = "EXPIRED_SESSION";
+export const INTERNAL_SERVER_ERROR = "INTERNAL_SERVER_ERROR";
+
+const FORM_SAFE = /[A-Za-z0-9*\-._]/;
+const utf8 = new TextEncoder();
+
+/** application/x-www-form-urlencoded: UTF-8 bytes, space as "+", all but A-Z a-z 0-9 * - . _ escaped. */
+export function formEncode(text: string): string {
+  let out = "";
+  for (const byte of utf8.encode(text)) {
+    const char = String.fromCharCode(byte);
+    if (byte < 0x80 && FORM_SAFE.test(char)) out += char;
+    else if (byte === 0x20) out += "+";
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
+  }
+  return out;
+}
+
+function formQuery(parameters: Map<string, string>): string {
+  return [...parameters]
+    .map(([name, value]) => (value === "" ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`))
+    .join("&");
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return text;
+}
+
+/** Decodes by the reply's charset; JSON without one is UTF-8 by its standard, anything else ISO 8859-1. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType = "", ...parameters] = (contentType ?? "").split(";").map((p) => p.trim());
+  const charset = parameters
+    .map((p) => /^charset\s*=\s*"?([^";\s]+)"?$/i.exec(p)?.[1])
+    .find((c) => c !== undefined)
+    ?.toLowerCase();
+  if (charset === "iso-8859-1" || charset === "latin1" || charset === "l1") return latin1(bytes);
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset is treated as if none were named.
+    }
+  }
+  const type = mediaType.toLowerCase();
+  if (type === "application/json" || type.endsWith("+json")) return new TextDecoder("utf-8").decode(bytes);
+  return latin1(bytes);
+}
+
+/** The single door to the backend: address, identification headers and the session status codes. */
+export class AppHttp {
+  protected readonly httpsOnly: boolean;
+  readonly #prefs: AppSharedPreferences;
+  readonly #packageInfo: PackageInfo | undefined;
+  readonly #getEnv: (key: string) => string;
+  readonly #fetch: typeof fetch | undefined;
+
+  constructor(deps: AppHttpDeps = {}) {
+    this.#getEnv = deps.getEnv ?? Env.getEnv;
+    this.httpsOnly = this.#getEnv("protocol") === "https";
+    this.#prefs = deps.prefs ?? new AppSharedPreferences();
+    this.#packageInfo = deps.packageInfo;
+    this.#fetch = deps.fetch;
+  }
+
+  /** The absolute request address; the query is written afresh and always present. */
+  protected _url(path: string, parameters?: Record<string, string>): string {
+    const parsed = new URL(`${this.#getEnv("url")}/${path}`);
+    const query = new Map<string, string>(parameters ? Object.entries(parameters) : []);
+    for (const [name, value] of parsed.searchParams) query.set(name, value);
+
+    const explicit = parsed.port === "" ? (parsed.protocol === "https:" ? 443 : 80) : Number(parsed.port);
+    const port =
+      explicit === 80 || explicit === 443 ? (this.#getEnv("protocol") === "https" ? 443 : 80) : explicit;
+    const scheme = this.httpsOnly ? "https" : "http";
+    const defaultPort = scheme === "https" ? 443 : 80;
+    const authority = port === defaultPort ? parsed.hostname : `${parsed.hostname}:${port}`;
+    return `${scheme}://${authority}${parsed.pathname}?${formQuery(query)}`;
+  }
+
+  protected async bearerToken(): Promise<string> {
+    return (await this.#prefs.getJWT()) ?? "";
+  }
+
+  protected versionName(): Promise<string> {
+    return (this.#packageInfo ?? platform.packageInfo).versionName();
+  }
+
+  #send(url: string, init: RequestInit): Promise<Response> {
+    const doFetch = this.#fetch ?? globalThis.fetch;
+    return doFetch(url, init);
+  }
+
+  async #reply(response: Response): Promise<HttpReply> {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+  }
+
+  protected async getResponse(path: string, token: string, version: string): Promise<HttpReply> {
+    const url = this._url(path);
+    console.debug(`GET ${url}`);
+    const response = await this.#send(url, {
+      method: "GET",
+      headers: [
+        ["Authorization", `Bearer ${token}`],
+        ["version", version],
+        ["appid", this.#getEnv("appID")],
+        ["content-type", "application/json"],
+        ["accept", "application/json"],
+      ],
+    });
+    return this.#reply(response);
+  }
+
+  protected async postResponse(
+    path: string,
+    fields: Record<string, string>,
+    token: string,
+  ): Promise<HttpReply> {
+    const url = this._url(path, {});
+    console.debug(`POST ${url}`);
+    const body = Object.entries(fields)
+      .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
+      .join("&");
+    const response = await this.#send(url, {
+      method: "POST",
+      headers: [
+        ["Authorization", `Bearer ${token}`],
+        ["version", ""],
+        ["appid", this.#getEnv("appID")],
+        ["Accept", "application/json"],
+        ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
+      ],
+      body,
+    });
+    return this.#reply(response);
+  }
+
+  /** The body text; 401 raises "EXPIRED_SESSION", every other status (500 too) gives its body. */
+  protected async get(path: string): Promise<string> {
+    const token = await this.bearerToken();
+    const reply = await this.getResponse(path, token, await this.versionName());
+    if (reply.status === 401) throw new Error(EXPIRED_SESSION);
+    return reply.body;
+  }
+
+  /** The body text; 401 raises "EXPIRED_SESSION", 500 "INTERNAL_SERVER_ERROR". */
+  protected async post(path: string, fields: Record<string, string>): Promise<string> {
+    const reply = await this.postResponse(path, fields, await this.bearerToken());
+    if (reply.status === 401) throw new Error(EXPIRED_SESSION);
+    if (reply.status === 500) throw new Error(INTERNAL_SERVER_ERROR);
+    return reply.body;
+  }
+
+  protected async getWithResponse(path: string): Promise<HttpReply> {
+    const token = await this.bearerToken();
+    return this.getResponse(path, token, await this.versionName());
+  }
+
+  protected async postWithResponse(path: string, fields: Record<string, string>): Promise<HttpReply> {
+    return this.postResponse(path, fields, await this.bearerToken());
+  }
+}
