@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { DecodeError, decodeJson, encodeJson, type JsonObject } from "./json";
+import {
+  expectArray,
+  expectObject,
+  lenientDateTime,
+  optionalBoolean,
+  optionalInteger,
+  optionalNumber,
+  optionalStrictDateTime,
+  optionalText,
+  requiredArray,
+  requiredBoolean,
+  requiredInteger,
+  requiredNumber,
+  requiredObject,
+  requiredText,
+  strictDateTime,
+} from "./readers";
+
+const obj = (text: string) => decodeJson(text) as JsonObject;
+
+type Reader = (map: JsonObject, key: string) => unknown;
+
+describe("readers", () => {
+  it.each<[string, Reader, string, unknown]>([
+    ["integer", requiredInteger, '{"k":123}', 123n],
+    ["negative integer", requiredInteger, '{"k":-7}', -7n],
+    ["64-bit integer above 2^53", requiredInteger, '{"k":9007199254740993}', 9007199254740993n],
+    ["optional integer null", optionalInteger, '{"k":null}', undefined],
+    ["optional integer missing", optionalInteger, "{}", undefined],
+    ["number from integer", requiredNumber, '{"k":123}', 123],
+    ["number with fraction", requiredNumber, '{"k":-23.5613}', -23.5613],
+    ["number 123.0", requiredNumber, '{"k":123.0}', 123],
+    ["optional number null", optionalNumber, '{"k":null}', undefined],
+    ["text", requiredText, '{"k":"Olá"}', "Olá"],
+    ["empty text", requiredText, '{"k":""}', ""],
+    ["optional text null", optionalText, '{"k":null}', undefined],
+    ["optional text missing", optionalText, "{}", undefined],
+    ["boolean false", requiredBoolean, '{"k":false}', false],
+    ["optional boolean null", optionalBoolean, '{"k":null}', undefined],
+    ["array", requiredArray, '{"k":[]}', []],
+    ["object", requiredObject, '{"k":{}}', {}],
+    ["date-time", strictDateTime, '{"k":"2024-05-07T09:03:27"}', new Date(2024, 4, 7, 9, 3, 27)],
+    ["optional date-time null", optionalStrictDateTime, '{"k":null}', undefined],
+    ["lenient unreadable date", lenientDateTime, '{"k":"amanhã"}', undefined],
+  ])("reads %s", (_name, read, json, expected) => {
+    expect(read(obj(json), "k")).toEqual(expected);
+  });
+
+  it.each<[string, Reader, string]>([
+    ["123.0 as an integer", requiredInteger, '{"k":123.0}'],
+    ["1e3 as an integer", requiredInteger, '{"k":1e3}'],
+    ["an integer given as text", requiredInteger, '{"k":"12"}'],
+    ["a fraction as an optional integer", optionalInteger, '{"k":1.5}'],
+    ["a missing required integer", requiredInteger, "{}"],
+    ["a null required integer", requiredInteger, '{"k":null}'],
+    ["a number as text", requiredText, '{"k":12}'],
+    ["a missing required text", requiredText, "{}"],
+    ["a null required text", requiredText, '{"k":null}'],
+    ["a boolean as optional text", optionalText, '{"k":true}'],
+    ["a text as a number", requiredNumber, '{"k":"1.5"}'],
+    ["a text as a boolean", requiredBoolean, '{"k":"true"}'],
+    ["a number as an optional boolean", optionalBoolean, '{"k":0}'],
+    ["an object as an array", requiredArray, '{"k":{}}'],
+    ["an array as an object", requiredObject, '{"k":[]}'],
+    ["an unreadable strict date", strictDateTime, '{"k":"31/12/2024"}'],
+    ["a number as a lenient date", lenientDateTime, '{"k":20240507}'],
+  ])("refuses %s, naming the key", (_name, read, json) => {
+    const map = obj(json.replaceAll('"k"', '"cdCartao"'));
+    expect(() => read(map, "cdCartao")).toThrow(DecodeError);
+    expect(() => read(map, "cdCartao")).toThrow(/"cdCartao"/);
+  });
+
+  it("checks the shape of whole values", () => {
+    expect(() => expectObject(decodeJson("[]"), "resposta")).toThrow(/"resposta"/);
+    expect(() => expectArray(decodeJson("{}"), "cards")).toThrow(/"cards"/);
+    expect(expectArray(decodeJson("[1]"), "cards")).toHaveLength(1);
+  });
+
+  it("refuses a body that is not JSON with a DecodeError", () => {
+    expect(() => decodeJson("<html>erro</html>")).toThrow(DecodeError);
+  });
+
+  it("writes bigint back exactly", () => {
+    expect(encodeJson({ id: 9007199254740993n, v: null })).toBe('{"id":9007199254740993,"v":null}');
+  });
+});
