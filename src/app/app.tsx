@@ -1,0 +1,90 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import { AppBloc } from "../core/app-bloc/app-bloc";
+import type { AppState } from "../core/app-bloc/app-state";
+import { BlocProvider, provide, useBloc, useBlocState } from "../core/bloc";
+import { CardBloc } from "../core/card-bloc/card-bloc";
+import { CardChangedBloc } from "../core/card-bloc/card-changed-bloc";
+import { SearchCardsByTokenEvent } from "../core/card-bloc/card-event";
+import { BottomMenuCubit } from "../core/cubits/bottom-menu-cubit";
+import type { AppUserData } from "../core/model/app-user-data";
+import { RouterApp } from "../core/utils/routes/router-app";
+import { ShowCubit } from "../features/home/presentation/show-cubit";
+import { PaymentPasswordBloc } from "../features/payment-password/presentation/payment-password-bloc";
+import { PaymentPasswordFinishBloc } from "../features/payment-password/presentation/payment-password-finish-bloc";
+import { PaymentQrcodeBloc } from "../features/qrcode/presentation/payment-qrcode-bloc";
+import { platform } from "../platform";
+import { routes } from "../routes/app-routes";
+import { AppTheme } from "../themes/app-theme";
+import { LoadingOverlayHost } from "./loading-overlay";
+import { ToastHost } from "./toast";
+
+export const APP_TITLE = "Fenmora";
+
+const REMOTE_CONFIG_DEFAULTS = { enable_paymet_6password: true, required_birthdate: false };
+
+/** The root view: the application-wide holders, created on first use, around the frame. */
+export function App({ userData }: { userData?: AppUserData }) {
+  const [holders] = useState(() => [
+    provide(AppBloc, () => new AppBloc(userData)),
+    provide(CardBloc, () => new CardBloc()),
+    provide(BottomMenuCubit, () => new BottomMenuCubit()),
+    provide(PaymentPasswordBloc, () => new PaymentPasswordBloc()),
+    provide(PaymentPasswordFinishBloc, () => new PaymentPasswordFinishBloc()),
+    provide(ShowCubit, () => new ShowCubit()),
+    provide(CardChangedBloc, () => new CardChangedBloc()),
+    provide(PaymentQrcodeBloc, () => new PaymentQrcodeBloc()),
+  ]);
+  return (
+    <BlocProvider holders={holders}>
+      <AppFrame />
+    </BlocProvider>
+  );
+}
+
+/** Follows the session: loads the cards whenever a user is present and picks the route table. */
+function AppFrame() {
+  const appBloc = useBloc(AppBloc);
+  const cardBloc = useBloc(CardBloc);
+  const isLogged = useBlocState(appBloc, (state) => state.hasUser);
+  const [initialRoute] = useState(() => (appBloc.state.hasUser ? "/" : "login"));
+  const initialSeen = useRef(false);
+
+  useEffect(() => {
+    const loadCards = (state: AppState) => {
+      if (state.userData) cardBloc.add(new SearchCardsByTokenEvent(state.userData.jwt));
+    };
+    // The resumed session's user is there before anything is published.
+    if (!initialSeen.current) {
+      initialSeen.current = true;
+      loadCards(appBloc.state);
+    }
+    return appBloc.subscribe(loadCards);
+  }, [appBloc, cardBloc]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  // Registered again when the frame switches tables; nothing reads them yet.
+  useEffect(() => {
+    void isLogged;
+    platform.push.setRemoteConfigDefaults(REMOTE_CONFIG_DEFAULTS).catch((error: unknown) => {
+      console.warn("Remote configuration defaults not registered", error);
+    });
+  }, [isLogged]);
+
+  return (
+    <ThemeProvider theme={AppTheme}>
+      <CssBaseline />
+      <RouterApp
+        initialRoute={initialRoute}
+        resolve={(name) => routes(name, appBloc.state.hasUser)}
+        isLogged={() => appBloc.state.hasUser}
+      />
+      <ToastHost />
+      <LoadingOverlayHost />
+    </ThemeProvider>
+  );
+}

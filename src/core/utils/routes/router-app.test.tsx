@@ -1,0 +1,116 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { routeFromFragment } from "./deep-link";
+import { RouterApp, useAppNavigator, useIsCurrentPage } from "./router-app";
+
+function Page({ name }: { name: string }) {
+  const navigator = useAppNavigator();
+  const current = useIsCurrentPage();
+  const [count, setCount] = useState(0);
+  return (
+    <section aria-label={name}>
+      <p>{current ? `${name} on top` : `${name} covered`}</p>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        {`${name} count ${count}`}
+      </button>
+      <button type="button" onClick={() => navigator.pushToRoute(`${name}+`)}>
+        {`push from ${name}`}
+      </button>
+      <button type="button" onClick={() => navigator.go("replaced")}>
+        {`go from ${name}`}
+      </button>
+    </section>
+  );
+}
+
+function renderRouter(loggedIn = false) {
+  return render(
+    <RouterApp initialRoute="first" resolve={(name) => <Page name={name} />} isLogged={() => loggedIn} />,
+  );
+}
+
+const visiblePages = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-route]")]
+    .filter((el) => !el.hidden)
+    .map((el) => el.dataset.route);
+const allPages = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-route]")].map((el) => el.dataset.route);
+
+beforeEach(() => {
+  window.history.replaceState(null, "", "/");
+});
+
+describe("RouterApp", () => {
+  it("keeps covered pages mounted and pops them with the back action", async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    await user.click(screen.getByText("first count 0"));
+    await user.click(screen.getByText("push from first"));
+
+    expect(allPages()).toEqual(["first", "first+"]);
+    expect(visiblePages()).toEqual(["first+"]);
+    expect(screen.getByText("first covered", { selector: "p" })).toBeInTheDocument();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(allPages()).toEqual(["first"]));
+    // The page below kept its own state while covered.
+    expect(screen.getByText("first count 1")).toBeVisible();
+    expect(screen.getByText("first on top")).toBeInTheDocument();
+  });
+
+  it("leaves nothing to go back or forward to after a replacement", async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    await user.click(screen.getByText("push from first"));
+    await user.click(screen.getByText("push from first+"));
+    await user.click(screen.getByText("go from first++"));
+    await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 0 }));
+    expect(allPages()).toEqual(["replaced"]);
+
+    // The browser is back on the first entry, so its back action leaves the replaced pages behind;
+    // stepping forward into them walks straight back.
+    let moves = 0;
+    window.addEventListener("popstate", () => moves++);
+    act(() => window.history.forward());
+    await waitFor(() => expect(moves).toBe(2));
+    expect(window.history.state).toEqual({ fenmoraDepth: 0 });
+    expect(allPages()).toEqual(["replaced"]);
+
+    // A push right after the replacement still gets its own history entry.
+    await user.click(screen.getByText("push from replaced"));
+    await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 1 }));
+    act(() => window.history.back());
+    await waitFor(() => expect(allPages()).toEqual(["replaced"]));
+  });
+
+  it("opens a route requested in the fragment on top and clears the fragment", async () => {
+    window.history.replaceState(null, "", "/#/validate");
+    renderRouter();
+    expect(allPages()).toEqual(["first", "validate"]);
+    expect(window.location.hash).toBe("");
+
+    act(() => {
+      window.location.hash = "#/map";
+    });
+    await waitFor(() => expect(allPages()).toEqual(["first", "validate", "map"]));
+    expect(window.location.hash).toBe("");
+    act(() => window.history.back());
+    await waitFor(() => expect(allPages()).toEqual(["first", "validate"]));
+  });
+});
+
+describe("routeFromFragment", () => {
+  it.each([
+    ["#/validate", "validate"],
+    ["#/help/phone", "help/phone"],
+    ["#/", undefined],
+    ["#//", undefined],
+    ["#validate", undefined],
+    ["", undefined],
+    ["#/%E0%A4%A", undefined],
+  ])("%s gives %s", (hash, expected) => {
+    expect(routeFromFragment(hash)).toBe(expected);
+  });
+});

@@ -1,0 +1,186 @@
+import { App as NativeApp } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { routeFromFragment, routeFromUrl } from "./deep-link";
+import { PageStack } from "./page-stack";
+
+/** How screens move between routes. */
+export interface AppNavigator {
+  /** Replaces the whole stack by `name`. */
+  go(name: string): void;
+  goHome(): void;
+  /** Opens `name` on top; the current page stays below, mounted. */
+  pushToRoute(name: string): void;
+  /** Home first when someone is logged in, then the login as the only page. */
+  goLogin(): void;
+  /** Closes the top page, like the back action. */
+  pop(): void;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const PageContext = createContext<{ isCurrent: boolean; canPop: boolean }>({
+  isCurrent: true,
+  canPop: false,
+});
+
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useAppNavigator outside RouterApp");
+  return navigator;
+}
+
+/** Whether the calling page is the top of the stack. */
+export function useIsCurrentPage(): boolean {
+  return useContext(PageContext).isCurrent;
+}
+
+/** Whether the calling page has a page below it to return to. */
+export function useCanPop(): boolean {
+  return useContext(PageContext).canPop;
+}
+
+const slideIn = keyframes`
+  from { transform: translateX(32px); opacity: 0; }
+  to { transform: none; opacity: 1; }
+`;
+
+function clearFragment(): string {
+  return window.location.pathname + window.location.search;
+}
+
+export interface RouterAppProps {
+  /** The first page, taken only when the router is first built. */
+  initialRoute: string;
+  /** The page for a route name, decided when the page is opened. */
+  resolve: (name: string) => ReactNode;
+  /** Whether a user is logged in right now. */
+  isLogged: () => boolean;
+}
+
+export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
+  const resolveRef = useRef(resolve);
+  resolveRef.current = resolve;
+  const isLoggedRef = useRef(isLogged);
+  isLoggedRef.current = isLogged;
+
+  const [stack] = useState(() => {
+    const created = new PageStack((name) => resolveRef.current(name));
+    created.start(initialRoute);
+    return created;
+  });
+
+  const navigator = useMemo<AppNavigator>(() => {
+    const nav: AppNavigator = {
+      go: (name) => stack.replace(name),
+      goHome: () => stack.replace("/"),
+      pushToRoute: (name) => (name === "/" ? nav.goHome() : stack.push(name)),
+      goLogin: () => {
+        if (isLoggedRef.current()) nav.goHome();
+        nav.go("/login");
+      },
+      pop: () => stack.back(),
+    };
+    return nav;
+  }, [stack]);
+
+  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+
+  // History moves, fragment deep links and the phone's back button.
+  useEffect(() => {
+    const takeFragment = () => {
+      const name = routeFromFragment(window.location.hash);
+      if (name === undefined) return;
+      if (name === "/") {
+        window.history.replaceState(window.history.state, "", clearFragment());
+        navigator.goHome();
+      } else {
+        stack.adoptCurrentEntry(name, clearFragment());
+      }
+    };
+    const onPopState = (event: PopStateEvent) => {
+      if (!stack.onPopState(event.state)) takeFragment();
+    };
+    window.addEventListener("popstate", onPopState);
+    window.addEventListener("hashchange", takeFragment);
+
+    // A fragment present at start-up opens on top of the first page.
+    const initial = routeFromFragment(window.location.hash);
+    if (initial !== undefined) {
+      window.history.replaceState(window.history.state, "", clearFragment());
+      navigator.pushToRoute(initial);
+    }
+
+    const native: Array<Promise<{ remove: () => Promise<void> }>> = [];
+    if (Capacitor.isNativePlatform()) {
+      native.push(
+        NativeApp.addListener("backButton", () => {
+          if (stack.canPop) stack.back();
+          else void NativeApp.exitApp();
+        }),
+        NativeApp.addListener("appUrlOpen", (event) => {
+          const name = routeFromUrl(event.url);
+          if (name !== undefined) navigator.pushToRoute(name);
+        }),
+      );
+    }
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      window.removeEventListener("hashchange", takeFragment);
+      for (const handle of native) void handle.then((listener) => listener.remove());
+    };
+  }, [stack, navigator]);
+
+  const top = pages.length - 1;
+  const topKey = pages[top]?.key;
+  const firstKey = useRef(topKey);
+  const pageRefs = useRef(new Map<number, HTMLDivElement>());
+
+  // Move the focus into a newly shown page so screen readers follow the navigation.
+  useLayoutEffect(() => {
+    if (topKey === undefined || topKey === firstKey.current) return;
+    const element = pageRefs.current.get(topKey);
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [topKey]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {pages.map((page, index) => (
+        <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
+          <Box
+            ref={(element: HTMLDivElement | null) => {
+              if (element) pageRefs.current.set(page.key, element);
+              else pageRefs.current.delete(page.key);
+            }}
+            tabIndex={-1}
+            hidden={index !== top}
+            inert={index !== top}
+            data-route={page.name}
+            sx={{
+              minHeight: "100dvh",
+              outline: "none",
+              bgcolor: "background.default",
+              ...(index > 0 && {
+                animation: `${slideIn} 220ms ease-out`,
+                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+              }),
+            }}
+          >
+            {page.node}
+          </Box>
+        </PageContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
