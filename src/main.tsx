@@ -1,3 +1,4 @@
 import { createRoot } from "react-dom/client";
+import { App } from "./app/app";
 
-createRoot(document.getElementById("root") as HTMLElement).render(<p>Fenmora</p>);
+createRoot(document.getElementById("root") as HTMLElement).render(<App />);

@@ -1,0 +1,72 @@
+import { md5, sha1 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { AppSharedPreferences } from "../../../core/database/shared-prefs";
+import { UserData } from "../../../core/model/user-data";
+import { AppHttp, type AppHttpDeps } from "../../../core/utils/http/app-http";
+import { decodeJson } from "../../../core/utils/http/json";
+import {
+  expectObject,
+  optionalBoolean,
+  optionalInteger,
+  optionalText,
+  requiredObject,
+  requiredText,
+} from "../../../core/utils/http/readers";
+import { Result } from "../../../core/utils/http/result";
+
+export const DEFAULT_DISPLAY_NAME = "Usuário";
+export const MESSAGE_LOGIN_FAILED =
+  "Não foi possível realizar a solicitação. Falha na comunicação com o sistema!";
+
+export interface PortadorLogin {
+  userData: UserData;
+  jwt: string;
+}
+
+/** MD5 then SHA-1 of the password's UTF-8 bytes, in lower-case hex: the password itself never leaves. */
+export function loginValidator(password: string): string {
+  const bytes = utf8ToBytes(password);
+  return bytesToHex(md5(bytes)) + bytesToHex(sha1(bytes));
+}
+
+/** Exchanges the identifier and password for the bearer token and the cardholder's profile. */
+export class ExecutePortadorLogin extends AppHttp {
+  readonly #prefs: AppSharedPreferences;
+
+  constructor(deps: AppHttpDeps = {}) {
+    super(deps);
+    this.#prefs = deps.prefs ?? new AppSharedPreferences();
+  }
+
+  /** Transport failures and malformed replies are not caught: the caller reports them. */
+  async executePortadorLogin(cpf: string, password: string): Promise<Result<PortadorLogin>> {
+    const body = await this.post("login", { cpf, validador: loginValidator(password) });
+    const reply = expectObject(decodeJson(body), "resposta do login");
+
+    if (!Object.hasOwn(reply, "token")) {
+      const message =
+        optionalText(reply, "message") ?? optionalText(reply, "details") ?? MESSAGE_LOGIN_FAILED;
+      return Result.error(message);
+    }
+
+    const token = requiredText(reply, "token");
+    const portador = requiredObject(reply, "portador");
+    const displayName = optionalText(portador, "nome") ?? DEFAULT_DISPLAY_NAME;
+    const userData = new UserData({
+      displayName,
+      jwt: token,
+      id: optionalInteger(portador, "id"),
+      cpf: optionalText(portador, "cpf"),
+      ddd2: optionalText(portador, "ddd2"),
+      telefone2: optionalText(portador, "telefone2"),
+      email: optionalText(portador, "email"),
+      nomeMae: optionalText(portador, "nomeMae"),
+      dtNascimento: optionalText(portador, "dtNascimento"),
+      podeAlterarTelefone2: optionalBoolean(portador, "podeAlterarTelefone2"),
+    });
+
+    await this.#prefs.saveJWT(token);
+    await this.#prefs.setName(displayName);
+    return Result.success({ userData, jwt: token });
+  }
+}

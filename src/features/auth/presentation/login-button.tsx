@@ -1,0 +1,110 @@
+import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useRef } from "react";
+import { showToast } from "../../../app/toast";
+import { AppBloc } from "../../../core/app-bloc/app-bloc";
+import { LoginEvent, ServerErrorEvent, StartRunningEvent } from "../../../core/app-bloc/app-event";
+import { AppStateStatus } from "../../../core/app-bloc/app-state";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardStatus } from "../../../core/card-bloc/card-state";
+import { AppUserData } from "../../../core/model/app-user-data";
+import { describeFailure } from "../../../core/utils/http/result";
+import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { ExecutePortadorLogin } from "../api/execute-portador-login";
+
+export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
+export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
+const TOAST_SECONDS = 10;
+const HOME_DELAY_MS = 100;
+
+export interface LoginButtonProps {
+  identifier: string;
+  password: string;
+  /** Shows the field messages; false when a field is invalid. */
+  validate: () => boolean;
+  loginApi?: () => ExecutePortadorLogin;
+}
+
+/**
+ * The screen's reactions to the session and the cards. Called by the screen, which stays mounted
+ * while the button gives way to the progress indicator, so no published state is missed.
+ */
+export function useLoginReactions(): void {
+  const appBloc = useBloc(AppBloc);
+  const cardBloc = useBloc(CardBloc);
+  const navigator = useAppNavigator();
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(homeTimer.current), []);
+
+  useBlocListener(appBloc, (state) => {
+    if (state.hasUser && state.status === AppStateStatus.idle) {
+      clearTimeout(homeTimer.current);
+      homeTimer.current = setTimeout(() => navigator.goHome(), HOME_DELAY_MS);
+    }
+    if (state.status === AppStateStatus.credentialsError) {
+      showToast(MESSAGE_WRONG_CREDENTIALS, { seconds: TOAST_SECONDS });
+    }
+  });
+
+  useBlocListener(cardBloc, (state) => {
+    if (state.status === CardStatus.fail) navigator.go("fail");
+  });
+}
+
+/** "Entrar" and the login flow. */
+export function LoginButton({ identifier, password, validate, loginApi }: LoginButtonProps) {
+  const appBloc = useBloc(AppBloc);
+  const primary = useTheme().palette.primary.main;
+  const enabled = useBlocState(appBloc, (state) => state.status !== AppStateStatus.running && !state.hasUser);
+  const login = async () => {
+    if (!validate()) return;
+    appBloc.add(new StartRunningEvent());
+    try {
+      const api = loginApi ? loginApi() : new ExecutePortadorLogin();
+      const result = await api.executePortadorLogin(identifier, password);
+      result.when(
+        ({ userData, jwt }) => {
+          if (userData.jwt === "") {
+            showToast(MESSAGE_EMPTY_TOKEN, { seconds: TOAST_SECONDS });
+            appBloc.add(new ServerErrorEvent());
+            return;
+          }
+          appBloc.add(new LoginEvent(new AppUserData(userData, jwt), identifier));
+        },
+        (message) => {
+          showToast(message, { seconds: TOAST_SECONDS, background: primary });
+          appBloc.add(new ServerErrorEvent());
+        },
+      );
+    } catch (error) {
+      appBloc.add(new ServerErrorEvent());
+      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: primary });
+    }
+  };
+
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      fullWidth
+      disabled={!enabled}
+      onClick={(event) => {
+        event.preventDefault();
+        if (enabled) void login();
+      }}
+      sx={{
+        py: 1.5,
+        fontSize: 16,
+        bgcolor: "#FFFFFF",
+        color: "primary.main",
+        "&:hover": { bgcolor: "#F3E8FA" },
+        "&.Mui-disabled": { bgcolor: "rgba(255, 255, 255, 0.5)", color: "rgba(103, 0, 153, 0.6)" },
+      }}
+    >
+      Entrar
+    </Button>
+  );
+}

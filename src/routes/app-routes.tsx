@@ -1,0 +1,53 @@
+import type { ReactElement } from "react";
+import { LoginController } from "../features/auth/presentation/login-controller";
+import { HomeController } from "../features/home/presentation/home-controller";
+import { RoutePlaceholder } from "./route-placeholder";
+
+type Screen = () => ReactElement;
+
+const placeholder =
+  (name: string): Screen =>
+  () => <RoutePlaceholder name={name} />;
+
+/** Routes of a logged-in user. */
+export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
+  ["user", placeholder("user")],
+  ["change_password", placeholder("change_password")],
+  ["change_password_portador", placeholder("change_password_portador")],
+  ["transfer_balance", placeholder("transfer_balance")],
+  ["consume", placeholder("consume")],
+  ["login", () => <LoginController />],
+  ["non_card", placeholder("non_card")],
+  ["map", placeholder("map")],
+  ["map_tuv", placeholder("map_tuv")],
+  ["fail", placeholder("fail")],
+  ["activate", placeholder("activate")],
+  ["payment_password_request", placeholder("payment_password_request")],
+  ["payment_password_finish", placeholder("payment_password_finish")],
+  ["help", placeholder("help")],
+]);
+
+/** Routes open to everyone; consulted first. */
+export const nonAuthRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
+  ["login", () => <LoginController />],
+  ["validate", placeholder("validate")],
+]);
+
+/** "/" is the home; otherwise the non-empty parts between slashes. */
+export function pageSegments(name: string): string[] {
+  if (name === "/") return ["home"];
+  return name.split("/").filter((segment) => segment.length > 0);
+}
+
+/** The page for a route name. Only the first segment decides. */
+export function routes(name: string | undefined, isLogged: boolean): ReactElement {
+  if (name === undefined) return <HomeController />;
+  const first = pageSegments(name)[0] ?? "home";
+  const open = nonAuthRoutes.get(first);
+  if (open) return open();
+  if (isLogged) {
+    const screen = authRoutes.get(first);
+    return screen ? screen() : <HomeController />;
+  }
+  return <LoginController />;
+}
