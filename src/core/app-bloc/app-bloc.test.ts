@@ -21,6 +21,9 @@ const ana = user("Ana", "tok-ana");
 /** The four things observers can tell apart. */
 const view = (state: AppState) => [state.status, state.mode, state.userData?.userData.displayName ?? null];
 
+const record = (session: AppBloc, act: (b: AppBloc) => unknown, settleMs = 0) =>
+  testBloc<AppState, AppBloc>(session, act, settleMs);
+
 let store: FakePreferences;
 const bloc = (resumed?: AppUserData) => new AppBloc(resumed, new AppSharedPreferences(store));
 
@@ -37,7 +40,7 @@ describe("AppBloc", () => {
 
   it("runs a login: running once, then the user authenticated, storing identifier and token", async () => {
     const session = bloc();
-    const states = await testBloc(
+    const states = await record(
       session,
       async (b) => {
         b.add(new StartRunningEvent());
@@ -56,7 +59,7 @@ describe("AppBloc", () => {
   });
 
   it("publishes a server error once and goes back to running on a new attempt", async () => {
-    const states = await testBloc(bloc(), (b) => {
+    const states = await record(bloc(), (b) => {
       b.add(new StartRunningEvent());
       b.add(new ServerErrorEvent());
       b.add(new ServerErrorEvent());
@@ -68,8 +71,8 @@ describe("AppBloc", () => {
   it("keeps the first user when another logs in over an authenticated session", async () => {
     const session = bloc();
     session.add(new LoginEvent(ana, "1"));
-    await testBloc(session, () => undefined, 5);
-    const states = await testBloc(session, (b) => b.add(new LoginEvent(user("Bia", "tok-bia"), "2")), 5);
+    await record(session, () => undefined, 5);
+    const states = await record(session, (b) => b.add(new LoginEvent(user("Bia", "tok-bia"), "2")), 5);
     expect(states).toEqual([]);
     expect(session.state.userData?.userData.displayName).toBe("Ana");
   });
@@ -78,19 +81,19 @@ describe("AppBloc", () => {
     store.values.set("jwt", "tok-ana");
     store.values.set("email", "12345678901");
     store.values.set("password", "old");
-    const states = await testBloc(bloc(ana), (b) => b.add(new LogoutEvent()), 5);
+    const states = await record(bloc(ana), (b) => b.add(new LogoutEvent()), 5);
     expect(states.map(view)).toEqual([["idle", "unauthenticated", null]]);
     expect([...store.values.keys()].sort()).toEqual(["jwt_time", "name"]);
   });
 
   it("ends logged out even when the store cannot erase", async () => {
     store.failingKeys.add("jwt");
-    const states = await testBloc(bloc(ana), (b) => b.add(new LogoutEvent()), 5);
+    const states = await record(bloc(ana), (b) => b.add(new LogoutEvent()), 5);
     expect(states.map(view)).toEqual([["idle", "unauthenticated", null]]);
   });
 
   it("keeps the user on credential and server errors", async () => {
-    const states = await testBloc(bloc(ana), (b) => {
+    const states = await record(bloc(ana), (b) => {
       b.add(new CredentialsErrorEvent());
       b.add(new ServerErrorEvent());
     });
@@ -101,7 +104,7 @@ describe("AppBloc", () => {
   });
 
   it("toggles the colour between red and blue", async () => {
-    const states = await testBloc(bloc(), (b) => {
+    const states = await record(bloc(), (b) => {
       b.add(new ChangeColorEvent());
       b.add(new ChangeColorEvent());
     });
