@@ -1,0 +1,26 @@
+import { AppSharedPreferences } from "../database/shared-prefs";
+
+const HOUR_MS = 3_600_000;
+
+/** How long a stored session may be resumed at start-up. */
+export const SESSION_HOURS = 18;
+
+/**
+ * True when there is no usable session time or the token was stored 18 whole hours ago or more.
+ * A time in the future counts as fresh; one that cannot be read counts as expired.
+ */
+export async function isTokenExpired(
+  prefs: AppSharedPreferences = new AppSharedPreferences(),
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
+  let stored: Date | undefined;
+  try {
+    stored = await prefs.getJWTTime();
+  } catch (error) {
+    console.warn("Stored session time is unreadable; starting without a session", error);
+    return true;
+  }
+  if (!stored) return true;
+  const hours = Math.trunc((now().getTime() - stored.getTime()) / HOUR_MS);
+  return hours >= SESSION_HOURS;
+}
