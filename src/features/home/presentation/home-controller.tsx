@@ -1,4 +1,64 @@
-/** Placeholder until the home screen lands. */
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState } from "react";
+import { AppBloc } from "../../../core/app-bloc/app-bloc";
+import { LogoutEvent } from "../../../core/app-bloc/app-event";
+import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardStatus } from "../../../core/card-bloc/card-state";
+import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
+import { CardTransactionsBloc } from "./card-transactions-bloc";
+import { Home } from "./home";
+
+export function WaitingView() {
+  return (
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        bgcolor: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+      }}
+      role="status"
+    >
+      <AnimatedIssueLogo />
+      <Typography color="primary" sx={{ fontWeight: 600 }}>
+        Aguarde...
+      </Typography>
+    </Box>
+  );
+}
+
+/** A fresh statement holder for each time the home is shown. */
+function HomeWithStatement() {
+  const [holders] = useState(() => [provide(CardTransactionsBloc, () => new CardTransactionsBloc())]);
+  return (
+    <BlocProvider holders={holders}>
+      <Home />
+    </BlocProvider>
+  );
+}
+
+/** The "home" route: the home once the cards are loaded, else a waiting view and the way out. */
 export function HomeController() {
-  return <p>home</p>;
+  const appBloc = useBloc(AppBloc);
+  const cardBloc = useBloc(CardBloc);
+  const status = useBlocState(cardBloc, (state) => state.status);
+  const navigator = useAppNavigator();
+
+  // Also on mount: a load that ended before this page appeared must not leave it waiting.
+  useEffect(() => {
+    if (status === CardStatus.expiredSession) {
+      appBloc.add(new LogoutEvent());
+      navigator.go("/login");
+    } else if (status === CardStatus.empty || status === CardStatus.fail) {
+      navigator.go("fail");
+    }
+  }, [status, appBloc, navigator]);
+
+  return status === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
 }

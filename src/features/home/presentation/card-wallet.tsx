@@ -1,0 +1,130 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import useEmblaCarousel from "embla-carousel-react";
+import { useBloc, useBlocState } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardChangedBloc, CardChangedStatus } from "../../../core/card-bloc/card-changed-bloc";
+import { InfoMulti } from "../../../core/model/info-multi";
+import type { ProductCard } from "../../../core/model/product-card";
+import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
+import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import { ShowCubit } from "./show-cubit";
+import { walletIcon } from "./wallet-icons";
+
+/** A card without wallets shows one made from the card itself, added once and kept. */
+export function walletsOf(card: ProductCard): readonly InfoMulti[] {
+  if (card.infoMulti.length === 0) {
+    card.infoMulti.push(
+      new InfoMulti(
+        card.cdProduto,
+        card.nmProduto,
+        card.modalidade,
+        card.vlSaldoDebito,
+        card.dtPrevistaProximaRecarga,
+        card.vlProximaRecarga,
+      ),
+    );
+  }
+  return card.infoMulti;
+}
+
+/** "Refeição " for a decoded wallet, "Multi (Pós)" for one made from the card. */
+export function walletTitle(wallet: InfoMulti): string {
+  return `${wallet.nmProduto} ${wallet.modalityLabel !== undefined ? `(${wallet.modalityLabel})` : ""}`;
+}
+
+function Balance({ value }: { value: number }) {
+  // Follows the app-wide flag so a future hide-balance switch has one place to act.
+  useBlocState(useBloc(ShowCubit));
+  return (
+    <Typography component="span" sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }} data-balance>
+      {formatAmount(value)}
+    </Typography>
+  );
+}
+
+function WalletPage({ wallet }: { wallet: InfoMulti }) {
+  const date = wallet.dtPrevistaProximaRecarga;
+  const amount = wallet.vlProximaRecarga;
+  return (
+    <Paper
+      variant="outlined"
+      data-wallet
+      sx={{ p: 1.5, borderRadius: 3, height: "100%", display: "flex", flexDirection: "column", gap: 1 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+        <Box
+          component="img"
+          src={walletIcon(wallet.cdProduto)}
+          alt=""
+          sx={{ width: 32, height: 32, flexShrink: 0 }}
+        />
+        <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.2 }} data-wallet-title>
+          {walletTitle(wallet)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+        <PaymentsOutlinedIcon sx={{ color: "primary.main", fontSize: 20 }} />
+        <Balance value={wallet.vlSaldo} />
+      </Box>
+      {date !== undefined && amount !== undefined && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }} data-next-recharge>
+          <AccessTimeIcon sx={{ color: "text.secondary", fontSize: 18 }} />
+          <Typography variant="body2" color="text.secondary">
+            {formatDate(date)}
+          </Typography>
+          <Typography variant="body2" sx={{ fontWeight: 700, color: "success.main" }}>
+            {formatMoney(amount)}
+          </Typography>
+        </Box>
+      )}
+    </Paper>
+  );
+}
+
+function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
+  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
+  return (
+    <Box ref={emblaRef} sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}>
+      <Box sx={{ display: "flex" }}>
+        {wallets.map((wallet, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
+          <Box key={index} sx={{ flex: "0 0 71%", minWidth: 0, pr: 1.25 }}>
+            <WalletPage wallet={wallet} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The wallets of the active card; placeholders for a moment after each card swipe. */
+export function CardWallet() {
+  const card = useBlocState(useBloc(CardBloc), (state) => state.activeCard);
+  const status = useBlocState(useBloc(CardChangedBloc), (state) => state.status);
+  if (!card) return null;
+  if (status === CardChangedStatus.changing) {
+    return (
+      <Box
+        sx={{ display: "flex", gap: 1.25, px: 2, pt: 4.5 }}
+        aria-busy="true"
+        data-testid="wallet-placeholders"
+      >
+        <SkeletonLoading width="50%" height={112} outline={{ radius: 12 }} />
+        <SkeletonLoading width="50%" height={112} outline={{ radius: 12 }} />
+      </Box>
+    );
+  }
+  const wallets = walletsOf(card);
+  return (
+    <Box sx={{ pl: 2 }} data-testid="wallets">
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, py: 1 }}>
+        Carteiras ({wallets.length})
+      </Typography>
+      <WalletCarousel key={card.cdCartao.toString()} wallets={wallets} />
+    </Box>
+  );
+}

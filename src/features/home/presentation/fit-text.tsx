@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import { useLayoutEffect, useRef, useState } from "react";
+
+/** One line of text that shrinks to fit its box instead of wrapping or being cut. */
+export function FitText({ text, maxSize, weight }: { text: string; maxSize: number; weight?: number }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const lineRef = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(maxSize);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const line = lineRef.current;
+    if (!box || !line) return;
+    const measure = () => {
+      line.style.fontSize = `${maxSize}px`;
+      const available = box.clientWidth;
+      const needed = line.scrollWidth;
+      line.style.fontSize = "";
+      setSize(
+        needed > available && available > 0
+          ? Math.max(8, Math.floor((maxSize * available) / needed))
+          : maxSize,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [maxSize, text]);
+
+  return (
+    <Box ref={boxRef} sx={{ width: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>
+      <Box component="span" ref={lineRef} sx={{ fontSize: size, fontWeight: weight, lineHeight: 1.3 }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import Box from "@mui/material/Box";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useRef } from "react";
+import { useBloc } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import {
+  CardChangedBloc,
+  CardChangeToIdle,
+  CardChangeToRunning,
+} from "../../../core/card-bloc/card-changed-bloc";
+import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
+import type { ProductCard } from "../../../core/model/product-card";
+import { useIsCurrentPage } from "../../../core/utils/routes/router-app";
+import { BalanceCard } from "./balance-card";
+
+/** How long wallets and actions show placeholders after a swipe. */
+export const CARD_CHANGE_MS = 500;
+
+/** The card faces, one page each; settling on another page makes its card the active one. */
+export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
+  const cardBloc = useBloc(CardBloc);
+  const cardChangedBloc = useBloc(CardChangedBloc);
+  const isCurrentPage = useIsCurrentPage();
+  const several = cards.length > 1;
+  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false, active: several });
+  const cardsRef = useRef(cards);
+  cardsRef.current = cards;
+  const shownRef = useRef(0);
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => {
+      const index = emblaApi.selectedScrollSnap();
+      if (index === shownRef.current) return;
+      shownRef.current = index;
+      const card = cardsRef.current[index];
+      if (!card || cardsRef.current.length < 2) return;
+      cardBloc.add(new ChangeActiveCard(card));
+      cardChangedBloc.add(new CardChangeToRunning());
+      // Not cleared on unmount: the flag is app-wide and must always come back to idle.
+      setTimeout(() => cardChangedBloc.add(new CardChangeToIdle()), CARD_CHANGE_MS);
+    };
+    emblaApi.on("select", onSelect);
+    return () => {
+      emblaApi.off("select", onSelect);
+    };
+  }, [emblaApi, cardBloc, cardChangedBloc]);
+
+  // The list shrank under the shown page: load it again rather than show a card that is gone.
+  const outside = shownRef.current >= cards.length;
+  useEffect(() => {
+    if (outside && isCurrentPage) cardBloc.add(new SearchCardsByTokenEvent(""));
+  }, [outside, isCurrentPage, cardBloc]);
+
+  return (
+    <Box
+      ref={emblaRef}
+      sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
+      data-testid="card-carousel"
+    >
+      <Box sx={{ display: "flex" }}>
+        {cards.map((card) => (
+          <Box
+            key={card.cdCartao.toString()}
+            data-slide
+            sx={{ flex: `0 0 ${several ? 90 : 100}%`, minWidth: 0, px: several ? 0.75 : 2, py: 1 }}
+          >
+            <BalanceCard card={card} />
+          </Box>
+        ))}
+        {outside && <Box sx={{ flex: "0 0 100%", minHeight: 118, bgcolor: "#FFFFFF" }} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+import alimentacao from "../../../assets/imgs/wallet/alimentacao.svg";
+import cultura from "../../../assets/imgs/wallet/cultura.svg";
+import educacao from "../../../assets/imgs/wallet/educacao.svg";
+import mobilidade from "../../../assets/imgs/wallet/mobilidade.svg";
+import premiacao from "../../../assets/imgs/wallet/premiacao.svg";
+import refeicao from "../../../assets/imgs/wallet/refeicao.svg";
+import saude from "../../../assets/imgs/wallet/saude.svg";
+
+const ICONS = new Map<bigint, string>([
+  [4n, educacao],
+  [5n, saude],
+  [7n, cultura],
+  [85n, alimentacao],
+  [86n, refeicao],
+  [88n, alimentacao],
+  [96n, mobilidade],
+]);
+
+/** The icon of a wallet code; every code we do not know gets the award icon. */
+export function walletIcon(cdProduto: bigint): string {
+  return ICONS.get(cdProduto) ?? premiacao;
+}
