@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { HomeController } from "../features/home/presentation/home-controller";
+import { UserController } from "../features/home/presentation/user-controller";
 import { RoutePlaceholder } from "./route-placeholder";
 
 type Screen = () => ReactElement;
@@ -11,11 +12,11 @@ const placeholder =
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ["user", placeholder("user")],
+  ["user", () => <UserController />],
   ["change_password", placeholder("change_password")],
   ["change_password_portador", placeholder("change_password_portador")],
   ["transfer_balance", placeholder("transfer_balance")],
-  ["consume", placeholder("consume")],
+  ["consume", () => <UserController />],
   ["login", () => <LoginController />],
   ["non_card", placeholder("non_card")],
   ["map", placeholder("map")],
