@@ -1,0 +1,168 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ToastHost } from "../../../app/toast";
+import { AppBloc } from "../../../core/app-bloc/app-bloc";
+import { BlocProvider, provide } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { AppSharedPreferences } from "../../../core/database/shared-prefs";
+import { RouterApp } from "../../../core/utils/routes/router-app";
+import { Env } from "../../../env";
+import { setPlatformForTests } from "../../../platform";
+import { FakeLinks } from "../../../platform/links/fake-links";
+import { FakePackageInfo } from "../../../platform/package-info/fake-package-info";
+import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import {
+  type RecordedReply,
+  type RecordingServer,
+  startRecordingServer,
+} from "../../../test/recording-server";
+import { ExecutePortadorLogin } from "../api/execute-portador-login";
+import { LoginController } from "./login-controller";
+
+let server: RecordingServer;
+let answer: () => RecordedReply | Promise<RecordedReply>;
+let store: FakePreferences;
+
+function Harness() {
+  const [holders] = useState(() => [
+    provide(AppBloc, () => new AppBloc(undefined, new AppSharedPreferences(store))),
+    provide(CardBloc, () => new CardBloc()),
+  ]);
+  const values: Record<string, string> = { url: `${server.url}/api`, protocol: "http", appID: "app" };
+  const loginApi = () =>
+    new ExecutePortadorLogin({
+      getEnv: (key) => values[key] ?? "",
+      prefs: new AppSharedPreferences(store),
+      packageInfo: new FakePackageInfo(),
+    });
+  return (
+    <BlocProvider holders={holders}>
+      <RouterApp
+        initialRoute="login"
+        resolve={(name) => (name === "login" ? <LoginController loginApi={loginApi} /> : <p>page {name}</p>)}
+        isLogged={() => false}
+      />
+      <ToastHost />
+    </BlocProvider>
+  );
+}
+
+async function fillAndPress(identifier: string, password: string) {
+  const user = userEvent.setup();
+  render(<Harness />);
+  if (identifier) await user.type(screen.getByLabelText("CPF/Cartão"), identifier);
+  if (password) await user.type(screen.getByLabelText("Senha"), password);
+  await user.click(screen.getByRole("button", { name: "Entrar" }));
+  return user;
+}
+
+/** The toast host is app-wide, so a toast of an earlier test may still be up: wait for ours. */
+const expectToast = (text: string) =>
+  waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => answer());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  window.history.replaceState(null, "", "/");
+  server.requests.length = 0;
+  store = new FakePreferences();
+  answer = () => ({ body: JSON.stringify({ message: "Senha incorreta." }) });
+});
+
+describe("login form validation", () => {
+  it.each([
+    ["12345678901", undefined],
+    ["1234567890123456", undefined],
+    ["1234567890", "CPF ou CARTÃO inválido."],
+    ["123456789012", "CPF ou CARTÃO inválido."],
+    ["1234567890a", "CPF ou CARTÃO inválido."],
+  ])("identifier %s", async (identifier, message) => {
+    await fillAndPress(identifier, "segredo");
+    if (message) {
+      expect(screen.getByText(message)).toBeInTheDocument();
+      expect(server.requests).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      expect(screen.queryByText("CPF ou CARTÃO inválido.")).not.toBeInTheDocument();
+    }
+  });
+
+  it("shows both messages for empty fields and sends nothing", async () => {
+    await fillAndPress("", "");
+    expect(screen.getByText("Informe o CPF ou numero do cartão.")).toBeInTheDocument();
+    expect(screen.getByText("Senha não pode ser vazia")).toBeInTheDocument();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("does not validate while typing", async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.type(screen.getByLabelText("CPF/Cartão"), "12");
+    expect(screen.queryByText("CPF ou CARTÃO inválido.")).not.toBeInTheDocument();
+  });
+});
+
+describe("login flow", () => {
+  it("shows progress instead of the form while the request runs, keeping the typed text", async () => {
+    let release: (reply: RecordedReply) => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = resolve));
+    await fillAndPress("12345678901", "segredo");
+
+    expect(await screen.findByRole("progressbar", { name: "Entrando" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Entrar" })).not.toBeInTheDocument();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+
+    act(() => release({ body: JSON.stringify({ message: "Senha incorreta." }) }));
+    await expectToast("Senha incorreta.");
+    expect(await screen.findByRole("button", { name: "Entrar" })).toBeEnabled();
+    expect(screen.getByLabelText("CPF/Cartão")).toHaveValue("12345678901");
+    expect(screen.getByLabelText("Senha")).toHaveValue("segredo");
+  });
+
+  it.each([
+    [{ status: 401, body: "{}" }, "EXPIRED_SESSION"],
+    [{ body: "not json" }, "JSON"],
+    [{ body: '{"token":"","portador":{}}' }, "Falha na comunicação com o servidor."],
+  ])("reports %o in a toast and brings the form back", async (reply, text) => {
+    answer = () => reply;
+    await fillAndPress("12345678901", "segredo");
+    await expectToast(text);
+    expect(await screen.findByRole("button", { name: "Entrar" })).toBeEnabled();
+    expect(store.values.has("email")).toBe(false);
+  });
+
+  it("opens home as the only page after a successful login", async () => {
+    answer = () => ({ body: JSON.stringify({ token: "tok", portador: { nome: "Ana" } }) });
+    await fillAndPress("12345678901", "segredo");
+    expect(await screen.findByText("page /")).toBeInTheDocument();
+    expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
+    expect(store.values.get("email")).toBe("12345678901");
+    expect(store.values.get("jwt")).toBe("tok");
+  });
+
+  it('opens the portal from "Esqueci minha senha"', async () => {
+    const links = new FakeLinks();
+    const restore = setPlatformForTests({ links });
+    try {
+      const user = userEvent.setup();
+      render(<Harness />);
+      await user.click(screen.getByRole("button", { name: "Esqueci minha senha" }));
+      expect(links.opened).toEqual([{ url: Env.getEnv("url_portal"), mode: "external" }]);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe("login screen", () => {
+  it("labels every field", () => {
+    render(<Harness />);
+    const form = screen.getByRole("form", { name: "Acesso" });
+    expect(within(form).getByLabelText("CPF/Cartão")).toHaveAttribute("inputmode", "email");
+    expect(within(form).getByLabelText("Senha")).toHaveAttribute("type", "password");
+  });
+});
