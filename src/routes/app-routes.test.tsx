@@ -2,16 +2,19 @@ import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { HomeController } from "../features/home/presentation/home-controller";
-import { routes } from "./app-routes";
-import { RoutePlaceholder } from "./route-placeholder";
+import { authRoutes, nonAuthRoutes, routes } from "./app-routes";
 
-/** What a resolved page is: a screen component, or the placeholder of a named route. */
-function screenOf(element: ReactElement): string {
-  if (element.type === RoutePlaceholder) return `placeholder:${(element.props as { name: string }).name}`;
-  if (element.type === LoginController) return "login";
-  if (element.type === HomeController) return "home";
-  return String(element.type);
+/** The element a table entry (or the home/login screen) gives, for comparison. */
+function expected(target: string): ReactElement {
+  if (target === "home") return <HomeController />;
+  if (target === "login") return <LoginController />;
+  const [table, key = ""] = target.split(":");
+  const screen = (table === "open" ? nonAuthRoutes : authRoutes).get(key);
+  if (!screen) throw new Error(`no route ${target}`);
+  return screen();
 }
+
+const shape = (element: ReactElement) => [element.type, element.props];
 
 describe("routes", () => {
   it.each([
@@ -25,18 +28,18 @@ describe("routes", () => {
     ["/login", true, "login"],
     ["map", false, "login"],
     ["/", false, "login"],
-    ["validate", false, "placeholder:validate"],
-    ["/validate", true, "placeholder:validate"],
-    ["map", true, "placeholder:map"],
-    ["/help/extra/parts", true, "placeholder:help"],
-    ["//user//", true, "placeholder:user"],
-    ["fail", true, "placeholder:fail"],
-    ["consume", true, "placeholder:consume"],
-    ["payment_password_finish", true, "placeholder:payment_password_finish"],
+    ["validate", false, "open:validate"],
+    ["/validate", true, "open:validate"],
+    ["map", true, "auth:map"],
+    ["/help/extra/parts", true, "auth:help"],
+    ["//user//", true, "auth:user"],
+    ["fail", true, "auth:fail"],
+    ["consume", true, "auth:consume"],
+    ["payment_password_finish", true, "auth:payment_password_finish"],
     // Names that only exist on plain objects must not resolve to anything odd.
     ["constructor", true, "home"],
     ["toString", false, "login"],
-  ] as const)("%s (logged in: %s) gives %s", (name, isLogged, expected) => {
-    expect(screenOf(routes(name, isLogged))).toBe(expected);
+  ] as const)("%s (logged in: %s) gives %s", (name, isLogged, target) => {
+    expect(shape(routes(name, isLogged))).toEqual(shape(expected(target)));
   });
 });
