@@ -1,0 +1,13 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { showToast, ToastHost } from "./toast";
+
+describe("showToast", () => {
+  it("replaces the toast shown by the newest one", () => {
+    render(<ToastHost />);
+    act(() => showToast("Primeira", { seconds: 10 }));
+    act(() => showToast("Segunda", { seconds: 10, background: "#670099" }));
+    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByRole("status")).toHaveTextContent("Segunda");
+  });
+});
