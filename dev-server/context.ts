@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { toJsonText } from "./json-out";
+import type { Email, Store, StoredHolder } from "./store";
+
+export interface ServerContext {
+  /** The current data; replaced by a reset. */
+  store: () => Store;
+  appId: string;
+  tokenTtlMs: number;
+  now: () => number;
+  /** Where the simulated e-mails go (the server log by default). */
+  sendEmail: (email: Email) => void;
+}
+
+export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return reply.code(status).type("application/json; charset=utf-8").send(toJsonText(value));
+}
+
+/** A form field as text; absent, repeated or non-text fields read as "". */
+export function field(request: FastifyRequest, name: string): string {
+  const body = request.body;
+  if (typeof body !== "object" || body === null) return "";
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === "string" ? value : "";
+}
+
+export function queryField(request: FastifyRequest, name: string): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  if (typeof value === "string") return value;
+  return undefined;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    holder?: StoredHolder;
+  }
+}
+
+/** The holder of an authenticated call; the auth hook has run before any handler that reads it. */
+export function holderOf(request: FastifyRequest): StoredHolder {
+  if (!request.holder) throw new Error("authenticated route without holder");
+  return request.holder;
+}

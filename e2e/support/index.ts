@@ -1,0 +1,13 @@
+// What journeys import: the test with our fixtures, the backend controls and the seeded data.
+export { demoLogins, seedIds } from "../../dev-server/seed";
+export {
+  backendURL,
+  clearFaults,
+  type FaultSpec,
+  injectFault,
+  lastVerificationCode,
+  resetSeed,
+  type SentEmail,
+  sentEmails,
+} from "./backend";
+export { expect, type JourneyFixtures, test } from "./fixtures";
