@@ -1,0 +1,278 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ToastHost } from "../../../app/toast";
+import { AppBloc } from "../../../core/app-bloc/app-bloc";
+import { BlocProvider, provide } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardChangedBloc } from "../../../core/card-bloc/card-changed-bloc";
+import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
+import { AppUserData } from "../../../core/model/app-user-data";
+import { UserData } from "../../../core/model/user-data";
+import { RouterApp } from "../../../core/utils/routes/router-app";
+import { Env } from "../../../env";
+import { setPlatformForTests } from "../../../platform";
+import { FakeClipboard } from "../../../platform/clipboard/fake-clipboard";
+import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import {
+  type RecordedReply,
+  type RecordingServer,
+  startRecordingServer,
+} from "../../../test/recording-server";
+import { HomeController } from "./home-controller";
+import { installLayoutShims } from "./jsdom-layout";
+import { ShowCubit } from "./show-cubit";
+
+function cardJson(code: number, patch: Record<string, unknown> = {}) {
+  return {
+    infoMulti: [
+      {
+        id: 1,
+        cdCartao: code,
+        cdProduto: 86,
+        nmProduto: "Refeição",
+        vlSaldo: 1234.5,
+        dtPrevistaProximaRecarga: "2025-03-01 00:00:00",
+        vlProximaRecarga: 80,
+        mediaConsumoDiario: 0,
+        created_at: "2024-01-01 00:00:00",
+        updated_at: "2024-01-01 00:00:00",
+      },
+    ],
+    id: code,
+    cdCartao: code,
+    idPortador: 1,
+    cdProduto: 85,
+    nmProduto: "Multi",
+    externoMsk: `5067 **** **** ${code}`,
+    nmCliente: "ACME LTDA",
+    status: "ATIVO",
+    copy: null,
+    fase: "ENTREGUE",
+    modalidade: "Pós",
+    vlSaldoDebito: 50,
+    vlSaldoCredito: 0,
+    mediaConsumoDiarioDebito: 0,
+    mediaConsumoDiarioCredito: 0,
+    statusContactless: "ATIVO",
+    cnpjCliente: "1",
+    created_at: "2024-01-01 00:00:00",
+    updated_at: "2024-01-01 00:00:00",
+    ...patch,
+  };
+}
+
+const MOVEMENTS = {
+  movements: [
+    {
+      date: "2024-03-05 14:30:00",
+      price: "12,50",
+      store: "Padaria",
+      type: "debit",
+      balanceType: "RF",
+      transactionCode: "0200",
+    },
+    { date: "2024-03-04 09:05:00", price: 3, store: "", type: "credit", transactionCode: "0400" },
+    {
+      date: "2024-03-03 10:00:00",
+      price: 7,
+      store: "Loja",
+      type: "estorno",
+      balanceType: "zz",
+      transactionCode: "0200",
+    },
+  ],
+};
+
+installLayoutShims();
+
+let server: RecordingServer;
+let cardsReply: RecordedReply;
+let extractReplies: RecordedReply[];
+let clipboard: FakeClipboard;
+let restore: () => void;
+let prefs: FakePreferences;
+/** Holds card list replies back while set, so a test can look at the waiting view. */
+let cardsGate: Promise<void> | undefined;
+
+beforeEach(async () => {
+  cardsReply = { body: JSON.stringify([cardJson(1001), cardJson(1002)]) };
+  extractReplies = [];
+  cardsGate = undefined;
+  server = await startRecordingServer((request) => {
+    if (request.path === "/api/card/list") return (cardsGate ?? Promise.resolve()).then(() => cardsReply);
+    return extractReplies.shift() ?? { body: JSON.stringify(MOVEMENTS) };
+  });
+  const url = `${server.url}/api`;
+  vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http" })[key] ?? "");
+  clipboard = new FakeClipboard();
+  prefs = new FakePreferences({ name: "MARIA DA SILVA", jwt: "token" });
+  restore = setPlatformForTests({
+    preferences: prefs,
+    clipboard,
+  });
+});
+
+afterEach(async () => {
+  restore();
+  await server.close();
+});
+
+const user = new AppUserData(new UserData({ displayName: "MARIA DA SILVA", jwt: "token" }), "token");
+
+/** The home as the frame mounts it, with real holders and a route table of markers. */
+function Harness({ cardBloc }: { cardBloc: CardBloc }) {
+  const [holders] = useState(() => [
+    provide(AppBloc, () => new AppBloc(user)),
+    provide(CardBloc, () => cardBloc),
+    provide(ShowCubit, () => new ShowCubit()),
+    provide(CardChangedBloc, () => new CardChangedBloc()),
+  ]);
+  return (
+    <BlocProvider holders={holders}>
+      <RouterApp
+        initialRoute="/"
+        isLogged={() => true}
+        resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
+      />
+      <ToastHost />
+    </BlocProvider>
+  );
+}
+
+function renderHome() {
+  const cardBloc = new CardBloc();
+  render(<Harness cardBloc={cardBloc} />);
+  act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
+  return cardBloc;
+}
+
+describe("HomeController", () => {
+  it("waits, then greets by first name, counts cards and shows the first card's wallets and statement", async () => {
+    renderHome();
+    expect(screen.getByText("Aguarde...")).toBeInTheDocument();
+    expect(await screen.findByText("Olá, Maria")).toBeInTheDocument();
+    expect(screen.getByText("Meus cartões (2)")).toBeInTheDocument();
+    expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
+    expect(screen.getByText("1.234,50")).toBeInTheDocument();
+    expect(screen.getByText("01/03/25")).toBeInTheDocument();
+    expect(screen.getByText("R$ 80,00")).toBeInTheDocument();
+    expect(await screen.findByText("Movimentações")).toBeInTheDocument();
+    expect(server.requests.find((r) => r.path === "/api/card/extract")?.body).toBe("cdCartao=1001");
+  });
+
+  it("draws each movement: merchant or ***, reversal struck, wallet label or type, money and time", async () => {
+    renderHome();
+    await screen.findByText("Movimentações");
+    const rows = document.querySelectorAll("[data-transaction]");
+    expect(rows).toHaveLength(3);
+    const [first, second, third] = [...rows].map((row) => within(row as HTMLElement));
+    expect(first?.getByText("Padaria")).not.toHaveStyle({ textDecoration: "line-through" });
+    expect(first?.getByText("refeição")).toBeInTheDocument();
+    expect(first?.getByText("R$ 12,50")).toBeInTheDocument();
+    expect(first?.getByText("14:30")).toBeInTheDocument();
+    expect(first?.getByText("05/03/24")).toBeInTheDocument();
+    expect(second?.getByText("***")).toHaveStyle({ textDecoration: "line-through" });
+    expect(second?.getByText("entre carteiras")).toBeInTheDocument();
+    expect(third?.getByText("estorno")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["BLOQUEADO", "CARTÃO BLOQUEADO"],
+    ["CANCELADO", "Cartão cancelado"],
+  ])("shows the lock notice for a %s card and keeps wallets and actions", async (status, notice) => {
+    cardsReply = { body: JSON.stringify([cardJson(1001, { status })]) };
+    renderHome();
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /Bloquear|Desbloquear/ })).toBeInTheDocument();
+    expect(screen.queryByText("Movimentações")).not.toBeInTheDocument();
+    expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(false);
+  });
+
+  it("makes one wallet from a card without wallets, once, with its next recharge even at zero", async () => {
+    cardsReply = {
+      body: JSON.stringify([
+        cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: "2025-04-10", vlProximaRecarga: null }),
+      ]),
+    };
+    const cardBloc = renderHome();
+    expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
+    expect(screen.getByText("Multi (Pós)")).toBeInTheDocument();
+    expect(screen.getByText("50,00")).toBeInTheDocument();
+    expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
+    // Drawn again on the next state: still one.
+    act(() => cardBloc.add(new SearchCardsByTokenEvent("")));
+    await screen.findByText("Olá, Maria");
+    expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
+  });
+
+  it("ends the statement loading when its request fails and retries on demand", async () => {
+    extractReplies = [{ status: 500, body: "{}" }];
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    renderHome();
+    expect(await screen.findByText("Não foi possível carregar as movimentações.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(await screen.findByText("Padaria")).toBeInTheDocument();
+  });
+
+  it("copies only the protocol digits and confirms it", async () => {
+    cardsReply = {
+      body: JSON.stringify([
+        cardJson(1001, {
+          copy: { id: 9, protocol: 202400123, created_at: "2024-05-06 07:08:00" },
+          fase: "EM TRANSITO",
+        }),
+      ]),
+    };
+    renderHome();
+    expect(await screen.findByText("Nova via: 06/05/24 07:08")).toBeInTheDocument();
+    expect(screen.queryByText("ACME LTDA")).not.toBeInTheDocument();
+    expect(screen.getByText("Status de entrega: EM TRANSITO")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Copiar protocolo" }));
+    expect(await screen.findByText("Protocolo copiado para a área de transferência")).toBeInTheDocument();
+    expect(clipboard.text).toBe("202400123");
+  });
+
+  it("draws a requested copy without details without failing", async () => {
+    cardsReply = { body: JSON.stringify([cardJson(1001, { copy: {} })]) };
+    renderHome();
+    expect(await screen.findByText("Nova via: solicitada")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Copiar protocolo" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["no cards", { body: "[]" }, "route fail"],
+    ["a malformed list", { body: '[{"id": 1}]' }, "route fail"],
+    ["an expired session", { status: 401, body: "" }, "route /login"],
+  ])("leaves the waiting view on %s", async (_, reply, marker) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    cardsReply = reply;
+    renderHome();
+    expect(await screen.findByText(marker)).toBeInTheDocument();
+  });
+
+  it("logs out on an expired session", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    cardsReply = { status: 401, body: "" };
+    renderHome();
+    await screen.findByText("route /login");
+    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+  });
+
+  it("refreshes: waiting view, then the first card again", async () => {
+    renderHome();
+    await screen.findByText("Olá, Maria");
+    let release = () => {};
+    cardsGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Atualizar" }));
+    expect(screen.getByText("Aguarde...")).toBeInTheDocument();
+    release();
+    expect(await screen.findByText("Meus cartões (2)")).toBeInTheDocument();
+    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
+  });
+});
