@@ -1,0 +1,100 @@
+import type { Page } from "@playwright/test";
+import { demoLogins, expect, test } from "./support";
+
+const main = demoLogins.main;
+
+const identifierField = (page: Page) => page.getByLabel("CPF/Cartão");
+const passwordField = (page: Page) => page.getByLabel("Senha", { exact: true });
+const enter = (page: Page) => page.getByRole("button", { name: "Entrar" });
+/** The route of the page on top of the stack. */
+const topRoute = (page: Page) => page.locator("[data-route]:not([hidden])");
+
+async function login(page: Page, identifier: string, password: string) {
+  await identifierField(page).fill(identifier);
+  await passwordField(page).fill(password);
+  await enter(page).click();
+}
+
+/** Counts the requests the page sends to one backend call. */
+function countCalls(page: Page, call: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === `/api/${call}`) count++;
+  });
+  return () => count;
+}
+
+test("a fresh start shows the login screen", async ({ page }) => {
+  await page.goto("/");
+  await expect(identifierField(page)).toBeVisible();
+  await expect(passwordField(page)).toBeVisible();
+  await expect(enter(page)).toBeEnabled();
+  await expect(page.getByRole("button", { name: "Esqueci minha senha" })).toBeVisible();
+  await expect(page).toHaveTitle("Fenmora");
+  await page.screenshot({ path: "/work/shots/login.png" });
+});
+
+test("empty fields show both messages and send nothing", async ({ page }) => {
+  const logins = countCalls(page, "login");
+  await page.goto("/");
+  await enter(page).click();
+  await expect(page.getByText("Informe o CPF ou numero do cartão.")).toBeVisible();
+  await expect(page.getByText("Senha não pode ser vazia")).toBeVisible();
+  expect(logins()).toBe(0);
+});
+
+test.describe("refused logins", () => {
+  // The browser logs every refused request; that is expected here.
+  test.use({ allowedConsoleErrors: [/status of 40[01]/] });
+
+  test("a wrong password shows the backend's message and brings the form back", async ({ page }) => {
+    await page.goto("/");
+    await login(page, main.cpf, "senha-errada");
+    await expect(page.getByRole("status")).toContainText("CPF, cartão ou senha inválidos.");
+    await expect(enter(page)).toBeEnabled();
+    await expect(identifierField(page)).toHaveValue(main.cpf);
+    await expect(topRoute(page)).toHaveAttribute("data-route", "login");
+  });
+
+  test("a login answered with 401 tells of the expired session", async ({ page, injectFault }) => {
+    await injectFault({ call: "login", status: 401 });
+    await page.goto("/");
+    await login(page, main.cpf, main.password);
+    await expect(page.getByRole("status")).toContainText("EXPIRED_SESSION");
+    await expect(enter(page)).toBeEnabled();
+  });
+});
+
+test("a correct login reaches home, back does not return to login, and a reload resumes", async ({
+  page,
+}) => {
+  const cardLists = countCalls(page, "card/list");
+  await page.goto("/");
+  await login(page, main.cardNumber, main.password);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect.poll(cardLists).toBeGreaterThanOrEqual(1);
+
+  // Home replaced the login: back leaves the app instead of showing the login again.
+  await page.goBack();
+  await expect(identifierField(page)).toHaveCount(0);
+
+  await page.goForward();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+  const beforeReload = cardLists();
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+  await expect(identifierField(page)).toHaveCount(0);
+  // The resumed session loads the cards again.
+  await expect.poll(cardLists).toBeGreaterThan(beforeReload);
+});
+
+test("#/validate while logged out opens the first-access route", async ({ page }) => {
+  await page.goto("/#/validate");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "validate");
+  expect(new URL(page.url()).hash).toBe("");
+  // Below it the first page stays: back returns to the login screen.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "login");
+  await expect(identifierField(page)).toBeVisible();
+});
