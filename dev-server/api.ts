@@ -338,23 +338,25 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
     const newPassword = field(request, "new_password");
     const store = ctx.store();
     const pending = store.recoveryCodes.get(holder.id);
-    const [dd, mm, yyyy] = birthday.split("/");
-    if (`${yyyy}-${mm}-${dd}` !== holder.dtNascimento) {
-      return sendJson(reply, 422, { message: "Data de nascimento não confere com o cadastro." });
-    }
     if (!pending || pending.expiresAt < ctx.now()) {
       store.recoveryCodes.delete(holder.id);
       return sendJson(reply, 422, { message: "Código expirado ou inexistente. Peça um novo código." });
     }
-    if (!/^\d{6}$/.test(code) || !sameText(sha256(code), pending.digest)) {
+    const [dd, mm, yyyy] = birthday.split("/");
+    const birthOk = `${yyyy}-${mm}-${dd}` === holder.dtNascimento;
+    const codeOk = /^\d{6}$/.test(code) && sameText(sha256(code), pending.digest);
+    if (!birthOk || !codeOk) {
+      // Each wrong try uses up the code a little, so it cannot be guessed.
       pending.attemptsLeft--;
       if (pending.attemptsLeft <= 0) {
         store.recoveryCodes.delete(holder.id);
-        return sendJson(reply, 422, {
-          message: "Código inválido. Tentativas esgotadas: peça um novo código.",
-        });
+        return sendJson(reply, 422, { message: "Tentativas esgotadas. Peça um novo código." });
       }
-      return sendJson(reply, 422, { message: "Código de verificação inválido." });
+      return sendJson(reply, 422, {
+        message: birthOk
+          ? "Código de verificação inválido."
+          : "Data de nascimento não confere com o cadastro.",
+      });
     }
     if (!/^\d{6}$/.test(newPassword)) {
       return sendJson(reply, 422, { message: "A senha de compra deve ter 6 dígitos." });
@@ -367,5 +369,5 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
 
 function maskEmail(email: string): string {
   const [user = "", domain = ""] = email.split("@");
-  return `${user.slice(0, 1)}${"*".repeat(Math.max(user.length - 1, 3))}@${domain}`;
+  return `${user.slice(0, 1)}***@${domain}`;
 }

@@ -35,6 +35,21 @@ export interface ServerOptions {
 export const DEFAULT_APP_ID = "5734503af2d7c9ace5172e99e810cc35eb7c0356";
 const DEFAULT_TTL_SECONDS = 18 * 60 * 60;
 
+/** Method, path and status only: no query (searches), no headers (bearer token), no body (passwords). */
+export function safeLogger(
+  level = "info",
+  stream?: { write(line: string): void },
+): FastifyServerOptions["logger"] {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split("?")[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
 /** Requests under /api that work without a session. */
 const PUBLIC_CALLS = new Set(["login", "user/valide", "maps/photo", "maps/icon"]);
 

@@ -195,7 +195,7 @@ function nextMonthFirst(now: number): string {
 }
 
 function wallet(
-  id: number,
+  id: number | null,
   cdProduto: number,
   nmProduto: string,
   saldoCents: number,
@@ -436,7 +436,7 @@ export function createSeedData(now = Date.now()): SeedData {
     wallet(505, 7, "Cultura", 5000, null, now),
     wallet(506, 96, "Mobilidade", 12000, { date: next, cents: 20000 }, now),
     wallet(507, 98, "Premiação", 25000, null, now),
-    wallet(508, 12, "Home Office", 10000, null, now),
+    wallet(null, 12, "Home Office", 10000, null, now),
   ];
   const lockedWallets = [
     wallet(511, 88, "Alimentação", 18050, { date: next, cents: 40000 }, now),

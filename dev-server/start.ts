@@ -3,7 +3,7 @@
 // --test-controls (end-to-end tests only) turns on fault injection and the seed reset.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServer, DEFAULT_APP_ID } from "./app";
+import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
 import { demoLogins } from "./seed";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -39,14 +39,7 @@ const app = await buildServer({
   tokenTtlSeconds: ttl,
   testControls,
   staticDir: distDir,
-  logger: {
-    level: process.env.LOG_LEVEL || "info",
-    // Method and path only: no query (searches), no headers (bearer token), no body (passwords).
-    serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split("?")[0] }),
-      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-    },
-  },
+  logger: safeLogger(process.env.LOG_LEVEL || "info"),
 });
 
 const address = await app.listen({ port, host });

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { UserCards } from "../src/features/home/api/user-cards";
+import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
+import { validadorOf } from "./crypto";
+import { demoLogins, seedIds } from "./seed";
+import { startTestBackend, type TestBackend } from "./test-backend";
+
+let backend: TestBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+const main = demoLogins.main;
+const fault = (b: TestBackend, spec: object) =>
+  b.app.inject({ method: "POST", url: "/__test/faults", payload: spec }).then((r) => r.statusCode);
+
+describe("fault injection", () => {
+  it("answers the named call with the status or body given, the given number of times", async () => {
+    backend = await startTestBackend({ testControls: true });
+    const token = await backend.login(main.cpf, main.password);
+    expect(await fault(backend, { call: "card/list", status: 500, times: 2 })).toBe(200);
+    const list = () => new UserCards(backend?.clientDeps(token)).byUserToken("");
+    await expect(list()).rejects.toThrow("INTERNAL_SERVER_ERROR");
+    await expect(list()).rejects.toThrow("INTERNAL_SERVER_ERROR");
+    expect((await list()).length).toBe(5);
+
+    await fault(backend, { call: "card/list", body: "[{not json" });
+    await expect(list()).rejects.toThrow();
+    expect((await list()).length).toBe(5);
+  });
+
+  it("delays a call and then runs it; a method narrows it; a reset clears faults and data", async () => {
+    backend = await startTestBackend({ testControls: true });
+    const token = await backend.login(main.cpf, main.password);
+    await fault(backend, { call: "user/password_recovery", method: "POST", status: 503 });
+    expect((await backend.get("user/password_recovery", token)).statusCode).toBe(200);
+    expect((await backend.post("user/password_recovery", {}, token)).statusCode).toBe(503);
+    await fault(backend, { call: "card/extract", delayMs: 20 });
+    expect(
+      (await backend.post("card/extract", { cdCartao: seedIds.main.activeCard }, token)).statusCode,
+    ).toBe(200);
+
+    await backend.post("lock", { cdCartao: seedIds.main.activeCard }, token);
+    await fault(backend, { call: "login", status: 401, times: 5 });
+    expect((await backend.app.inject({ method: "POST", url: "/__test/reset" })).statusCode).toBe(200);
+    // sessions are gone with the old data; the card is active again; the fault was cleared
+    expect((await backend.post("card/list", {}, token)).statusCode).toBe(401);
+    const fresh = await backend.login(main.cpf, main.password);
+    const cards = await new UserCards(backend.clientDeps(fresh)).byUserToken("");
+    expect(cards[0]?.status).toBe("ATIVO");
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ call: "login", status: 42 }],
+    [{ call: "login", times: -1 }],
+    [{ call: "login", body: 3 }],
+  ])("refuses a malformed fault %j", async (spec) => {
+    backend = await startTestBackend({ testControls: true });
+    expect(await fault(backend, spec)).toBe(400);
+  });
+
+  it("does not exist without the switch", async () => {
+    backend = await startTestBackend();
+    for (const [method, url] of [
+      ["POST", "/__test/faults"],
+      ["DELETE", "/__test/faults"],
+      ["POST", "/__test/reset"],
+      ["GET", "/__test/emails"],
+    ] as const) {
+      expect(
+        (await backend.app.inject({ method, url, payload: { call: "login", status: 500 } })).statusCode,
+      ).toBe(404);
+    }
+  });
+});
+
+describe("static files, tiles and logs", () => {
+  let dir: string | undefined;
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+
+  it("serves the built client with a strict Content-Security-Policy", async () => {
+    dir = mkdtempSync(path.join(tmpdir(), "dist-"));
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>ok</title>");
+    const app = await buildServer({ staticDir: dir });
+    const page = await app.inject({ method: "GET", url: "/" });
+    expect(page.statusCode).toBe(200);
+    const csp = String(page.headers["content-security-policy"]);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect((await app.inject({ method: "GET", url: "/../package.json" })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it.each([
+    ["/tiles/0/0/0.png", 200],
+    ["/tiles/3/7/7.png", 200],
+    ["/tiles/3/8/0.png", 404],
+    ["/tiles/x/0/0.png", 404],
+  ])("%s answers %i", async (url, status) => {
+    const app = await buildServer();
+    const reply = await app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200) expect(reply.headers["content-type"]).toBe("image/png");
+    await app.close();
+  });
+
+  it("logs neither the token nor the form fields nor the query", async () => {
+    const lines: string[] = [];
+    const app = await buildServer({ logger: safeLogger("info", { write: (line) => lines.push(line) }) });
+    const login = await app.inject({
+      method: "POST",
+      url: "/api/login",
+      headers: { appid: DEFAULT_APP_ID, "content-type": "application/x-www-form-urlencoded" },
+      payload: `cpf=${main.cpf}&validador=${validadorOf(main.password)}`,
+    });
+    const token = String(login.json().token);
+    await app.inject({
+      method: "GET",
+      url: "/api/maps/places?location=-23.5%2C-46.6&keyword=segredo",
+      headers: { appid: DEFAULT_APP_ID, authorization: `Bearer ${token}` },
+    });
+    const log = lines.join("\n");
+    expect(log).toContain("/api/login");
+    for (const secret of [token, validadorOf(main.password), main.cpf, "segredo"])
+      expect(log).not.toContain(secret);
+    await app.close();
+  });
+});
