@@ -86,6 +86,10 @@ describe("AppBloc", () => {
     expect([...store.values.keys()].sort()).toEqual(["jwt_time", "name"]);
   });
 
+  it("publishes nothing when a logout leaves a fresh start as it was", async () => {
+    expect(await record(bloc(), (b) => b.add(new LogoutEvent()), 5)).toEqual([]);
+  });
+
   it("ends logged out even when the store cannot erase", async () => {
     store.failingKeys.add("jwt");
     const states = await record(bloc(ana), (b) => b.add(new LogoutEvent()), 5);

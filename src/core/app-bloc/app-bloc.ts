@@ -1,4 +1,4 @@
-import { Bloc } from "../bloc";
+import { Bloc, deepEquals } from "../bloc";
 import { AppSharedPreferences } from "../database/shared-prefs";
 import type { AppUserData } from "../model/app-user-data";
 import {
@@ -19,12 +19,20 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   constructor(user?: AppUserData, prefs: AppSharedPreferences = new AppSharedPreferences()) {
     super(new AppInitial(user));
     this.#prefs = prefs;
-    this.on(StartRunningEvent, (_event, emit) => this._runningState(emit));
-    this.on(LoginEvent, (event, emit) => this._login(event, emit));
-    this.on(ServerErrorEvent, (_event, emit) => this._serverLoginError(emit));
-    this.on(CredentialsErrorEvent, (_event, emit) => this._credentialsError(emit));
-    this.on(LogoutEvent, (_event, emit) => this._logout(emit));
-    this.on(ChangeColorEvent, (_event, emit) => this._changeColor(emit));
+    this.on(StartRunningEvent, (_event, emit) => this._runningState(this.#publish(emit)));
+    this.on(LoginEvent, (event, emit) => this._login(event, this.#publish(emit)));
+    this.on(ServerErrorEvent, (_event, emit) => this._serverLoginError(this.#publish(emit)));
+    this.on(CredentialsErrorEvent, (_event, emit) => this._credentialsError(this.#publish(emit)));
+    this.on(LogoutEvent, (_event, emit) => this._logout(this.#publish(emit)));
+    this.on(ChangeColorEvent, (_event, emit) => this._changeColor(this.#publish(emit)));
+  }
+
+  // Session states compare by their four properties alone, so the first state (of its own
+  // class) and an equal later one count as the same.
+  #publish(emit: (state: AppState) => void): (state: AppState) => void {
+    return (next) => {
+      if (!deepEquals(this.state.props(), next.props())) emit(next);
+    };
   }
 
   private _runningState(emit: (state: AppState) => void): void {
