@@ -2,7 +2,6 @@ import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalance
 import CreditCardIcon from "@mui/icons-material/CreditCard";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
@@ -77,7 +76,7 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
           <TransactionItem
             // biome-ignore lint/suspicious/noArrayIndexKey: movements have no id and keep the backend's order
             key={index}
-            walletIcon={<Icon sx={{ fontSize: 20, color: grey[600] }} />}
+            walletIcon={<Icon />}
             walletLabel={label}
             transaction={transaction}
           />

@@ -1,13 +1,39 @@
 import PaidOutlinedIcon from "@mui/icons-material/PaidOutlined";
-import Box from "@mui/material/Box";
 import { green, grey } from "@mui/material/colors";
-import Typography from "@mui/material/Typography";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { formatDate, formatMoney, formatTime } from "../../../core/utils/format";
 import type { CardTransaction } from "../api/card-transactions";
 
 /** Network message types of a reversal. */
 const REVERSAL_CODES: readonly string[] = ["0400"];
+
+// One style sheet for every row: a statement can hold a thousand of them.
+const Row = styled("div")(({ theme }) => ({
+  display: "flex",
+  gap: 12,
+  alignItems: "stretch",
+  minHeight: 84,
+  "& .rail": { display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 4 },
+  "& .rail svg": { fontSize: 32, color: theme.palette.primary.dark },
+  "& .rail-line": { width: 1, flexGrow: 1, backgroundColor: grey[300], marginTop: 4 },
+  "& .middle": { flexGrow: 1, minWidth: 0, padding: "4px 0" },
+  "& .store": {
+    margin: 0,
+    fontSize: 16,
+    fontWeight: 700,
+    color: "rgba(0, 0, 0, 0.54)",
+    overflowWrap: "anywhere",
+  },
+  "& .store.reversed": { textDecoration: "line-through" },
+  "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: 15 },
+  "& .wallet svg": { fontSize: 20, color: grey[600] },
+  "& .price": { fontSize: 18, color: green[700] },
+  "& .price.debit": { color: grey[600] },
+  "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
+  "& .time": { fontSize: 16 },
+  "& .date": { fontSize: 14, color: theme.palette.primary.dark },
+}));
 
 export interface TransactionItemProps {
   walletIcon: ReactNode;
@@ -19,38 +45,27 @@ export interface TransactionItemProps {
 export function TransactionItem({ walletIcon, walletLabel, transaction }: TransactionItemProps) {
   const reversed = REVERSAL_CODES.includes(transaction.transactionCode);
   return (
-    <Box sx={{ display: "flex", gap: 1.5, alignItems: "stretch", minHeight: 84 }} data-transaction>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 0.5 }}>
-        <PaidOutlinedIcon sx={{ fontSize: 32, color: "primary.dark" }} />
-        <Box sx={{ width: "1px", flexGrow: 1, bgcolor: grey[300], mt: 0.5 }} />
-      </Box>
-      <Box sx={{ flexGrow: 1, minWidth: 0, py: 0.5 }}>
-        <Typography
-          sx={{
-            fontSize: 16,
-            fontWeight: 700,
-            color: "rgba(0, 0, 0, 0.54)",
-            textDecoration: reversed ? "line-through" : "none",
-            overflowWrap: "anywhere",
-          }}
-          data-store
-        >
+    <Row data-transaction>
+      <div className="rail">
+        <PaidOutlinedIcon />
+        <div className="rail-line" />
+      </div>
+      <div className="middle">
+        <p className={reversed ? "store reversed" : "store"} data-store>
           {transaction.store === "" ? "***" : transaction.store}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: grey[600] }}>
+        </p>
+        <div className="wallet">
           {walletIcon}
-          <Typography sx={{ fontSize: 15, color: grey[600] }} data-wallet-label>
-            {walletLabel === "" ? transaction.type : walletLabel}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontSize: 18, color: transaction.isDebit ? grey[600] : green[700] }} data-price>
+          <span data-wallet-label>{walletLabel === "" ? transaction.type : walletLabel}</span>
+        </div>
+        <div className={transaction.isDebit ? "price debit" : "price"} data-price>
           {formatMoney(transaction.price)}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: "end", py: 0.5, flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{formatTime(transaction.date)}</Typography>
-        <Typography sx={{ fontSize: 14, color: "primary.dark" }}>{formatDate(transaction.date)}</Typography>
-      </Box>
-    </Box>
+        </div>
+      </div>
+      <div className="when">
+        <div className="time">{formatTime(transaction.date)}</div>
+        <div className="date">{formatDate(transaction.date)}</div>
+      </div>
+    </Row>
   );
 }
