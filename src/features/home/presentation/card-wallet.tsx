@@ -88,7 +88,13 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
 function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
   const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
   return (
-    <Box ref={emblaRef} sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}>
+    <Box
+      ref={emblaRef}
+      sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
+      role="region"
+      aria-roledescription="carrossel"
+      aria-label="Carteiras"
+    >
       <Box sx={{ display: "flex" }}>
         {wallets.map((wallet, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
