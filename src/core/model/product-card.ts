@@ -117,8 +117,4 @@ export class ProductCard implements ProductCardFields {
       copy,
     });
   }
-
-  get isActive(): boolean {
-    return this.status === "ATIVO";
-  }
 }
