@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { UserCards } from "../src/features/home/api/user-cards";
+import { UserCards } from "../src/core/card-bloc/user-cards";
 import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";

@@ -1,4 +1,3 @@
-import { UserCards } from "../../features/home/api/user-cards";
 import { Bloc } from "../bloc/bloc";
 import type { ProductCard } from "../model/product-card";
 import { describeFailure } from "../utils/http/result";
@@ -17,6 +16,7 @@ import {
   RunningOperationCardState,
   UpdateActiveCardState,
 } from "./card-state";
+import { UserCards } from "./user-cards";
 
 /** What the bloc needs of the card list request. */
 export interface CardListSource {

@@ -1,4 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppHttpDeps } from "../../../core/utils/http/app-http";
+import { apiDepsFor } from "../../../test/api-deps";
+import {
+  type RecordingHandler,
+  type RecordingServer,
+  startRecordingServer,
+} from "../../../test/recording-server";
 import { CardTransactions } from "./card-transactions";
 
 const ENTRY = {
@@ -83,5 +90,46 @@ describe("CardTransactions._transactionList", () => {
     expect(decode(twoEntries)).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
+  });
+});
+
+let server: RecordingServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function deps(handler: RecordingHandler): Promise<AppHttpDeps> {
+  server = await startRecordingServer(handler);
+  return apiDepsFor(server);
+}
+
+describe("CardTransactions.transactionsByCardNumber", () => {
+  it("posts the card code in decimal to card/extract", async () => {
+    const body = JSON.stringify({
+      movements: [{ price: "9,90", store: "", type: "debit", transactionCode: "0400" }],
+    });
+    const list = await new CardTransactions(await deps(() => ({ body }))).transactionsByCardNumber(
+      9007199254740993n.toString(),
+    );
+    expect(server?.requests[0]?.path).toBe("/api/card/extract");
+    expect(server?.requests[0]?.body).toBe("cdCartao=9007199254740993");
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ price: 9.9, store: "", balanceType: "-", transactionCode: "0400" });
+  });
+
+  it("gives an empty statement for an unreadable reply without logging the request", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const api = new CardTransactions(await deps(() => ({ body: "<html>oops</html>" })));
+    await expect(api.transactionsByCardNumber("424242")).resolves.toEqual([]);
+    const lines = log.mock.calls.map((c) => c.join(" "));
+    expect(lines.some((l) => l.startsWith("error: "))).toBe(true);
+    expect(lines.join("\n")).not.toMatch(/424242|token-abc/);
+  });
+
+  it("rejects when the request itself fails, so the statement can say so", async () => {
+    const api = new CardTransactions(await deps(() => ({ status: 401 })));
+    await expect(api.transactionsByCardNumber("1")).rejects.toThrow("EXPIRED_SESSION");
   });
 });

@@ -1,7 +1,7 @@
-import { ProductCard } from "../../../core/model/product-card";
-import { AppHttp } from "../../../core/utils/http/app-http";
-import { decodeJson } from "../../../core/utils/http/json";
-import { expectArray, expectObject } from "../../../core/utils/http/readers";
+import { ProductCard } from "../model/product-card";
+import { AppHttp } from "../utils/http/app-http";
+import { decodeJson } from "../utils/http/json";
+import { expectArray, expectObject } from "../utils/http/readers";
 
 /** The card list of the logged-in user. Failures reach the caller: the card bloc sorts them out. */
 export class UserCards extends AppHttp {

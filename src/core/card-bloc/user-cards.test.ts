@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppSharedPreferences } from "../../../core/database/shared-prefs";
-import type { AppHttpDeps } from "../../../core/utils/http/app-http";
-import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import { afterEach, describe, expect, it } from "vitest";
+import { apiDepsFor } from "../../test/api-deps";
 import {
   type RecordingHandler,
   type RecordingServer,
   startRecordingServer,
-} from "../../../test/recording-server";
-import { CardTransactions } from "./card-transactions";
+} from "../../test/recording-server";
+import type { AppHttpDeps } from "../utils/http/app-http";
 import { UserCards } from "./user-cards";
 
 const CARD = `{"id": 1, "cdCartao": 9007199254740993, "idPortador": 7, "cdProduto": 85, "nmProduto": "Multi",
@@ -25,11 +23,7 @@ afterEach(async () => {
 
 async function deps(handler: RecordingHandler): Promise<AppHttpDeps> {
   server = await startRecordingServer(handler);
-  const url = `${server.url}/api`;
-  return {
-    prefs: new AppSharedPreferences(new FakePreferences({ jwt: "token-abc" })),
-    getEnv: (key) => ({ url, protocol: "http", appID: "app-1" })[key] ?? "",
-  };
+  return apiDepsFor(server);
 }
 
 describe("UserCards.byUserToken", () => {
@@ -59,34 +53,5 @@ describe("UserCards.byUserToken", () => {
     const call = new UserCards(await deps(() => reply)).byUserToken("");
     if ("value" in outcome) await expect(call).resolves.toEqual(outcome.value);
     else await expect(call).rejects.toThrow(outcome.error);
-  });
-});
-
-describe("CardTransactions.transactionsByCardNumber", () => {
-  it("posts the card code in decimal to card/extract", async () => {
-    const body = JSON.stringify({
-      movements: [{ price: "9,90", store: "", type: "debit", transactionCode: "0400" }],
-    });
-    const list = await new CardTransactions(await deps(() => ({ body }))).transactionsByCardNumber(
-      9007199254740993n.toString(),
-    );
-    expect(server?.requests[0]?.path).toBe("/api/card/extract");
-    expect(server?.requests[0]?.body).toBe("cdCartao=9007199254740993");
-    expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ price: 9.9, store: "", balanceType: "-", transactionCode: "0400" });
-  });
-
-  it("gives an empty statement for an unreadable reply without logging the request", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const api = new CardTransactions(await deps(() => ({ body: "<html>oops</html>" })));
-    await expect(api.transactionsByCardNumber("424242")).resolves.toEqual([]);
-    const lines = log.mock.calls.map((c) => c.join(" "));
-    expect(lines.some((l) => l.startsWith("error: "))).toBe(true);
-    expect(lines.join("\n")).not.toMatch(/424242|token-abc/);
-  });
-
-  it("rejects when the request itself fails, so the statement can say so", async () => {
-    const api = new CardTransactions(await deps(() => ({ status: 401 })));
-    await expect(api.transactionsByCardNumber("1")).rejects.toThrow("EXPIRED_SESSION");
   });
 });
