@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserCards } from "../src/core/card-bloc/user-cards";
 import { LoginFail } from "../src/core/model/login-fail";
 import { UserData } from "../src/core/model/user-data";
 import { decodeJson } from "../src/core/utils/http/json";
 import { expectObject } from "../src/core/utils/http/readers";
 import { ExecutePortadorLogin } from "../src/features/auth/api/execute-portador-login";
-import { UserCards } from "../src/core/card-bloc/user-cards";
 import { validadorOf } from "./crypto";
 import { demoLogins } from "./seed";
 import { startTestBackend, type TestBackend } from "./test-backend";

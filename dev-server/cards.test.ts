@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserCards } from "../src/core/card-bloc/user-cards";
 import type { ProductCard } from "../src/core/model/product-card";
 import { CardTransactions } from "../src/features/home/api/card-transactions";
-import { UserCards } from "../src/core/card-bloc/user-cards";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";
 import { startTestBackend, type TestBackend } from "./test-backend";
