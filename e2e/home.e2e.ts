@@ -54,8 +54,8 @@ test("after login the home greets, counts the cards and shows the first card's w
   await expect(statement(page).getByText("Movimentações")).toBeVisible();
   await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
   await expect(home(page).locator(`[data-card="${seedIds.main.activeCard}"]`)).toBeVisible();
-  await page.screenshot({ path: "/work/shots/home-several-cards.png" });
-  await page.screenshot({ path: "/work/shots/home-several-cards-full.png", fullPage: true });
+  await page.screenshot({ path: test.info().outputPath("home-several-cards.png") });
+  await page.screenshot({ path: test.info().outputPath("home-several-cards-full.png"), fullPage: true });
 });
 
 test("swiping the cards by touch shows placeholders, then the next card with its lock notice", async ({
@@ -103,7 +103,7 @@ test("the protocol copy button puts the digits on the clipboard", async ({ page,
   const face = home(page).locator(`[data-card="${seedIds.main.lockedCard}"]`);
   await expect(face.getByText(/^Nova via: \d\d\/\d\d\/\d\d \d\d:\d\d$/)).toBeVisible();
   await expect(wallets(page)).toBeVisible();
-  await page.screenshot({ path: "/work/shots/home-locked-card.png" });
+  await page.screenshot({ path: test.info().outputPath("home-locked-card.png") });
   await face.getByRole("button", { name: "Copiar protocolo" }).click();
   await expect(page.getByText("Protocolo copiado para a área de transferência")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(seedIds.copyProtocol));
@@ -115,8 +115,8 @@ test("one card without wallets shows the wallet made from the card", async ({ pa
   await expect(page.getByText("Meus cartões (1)")).toBeVisible();
   await expect(wallets(page)).toContainText("Carteiras (1)");
   await expect(statement(page).getByText("Movimentações")).toBeVisible();
-  await page.screenshot({ path: "/work/shots/home-one-card.png" });
-  await page.screenshot({ path: "/work/shots/home-one-card-full.png", fullPage: true });
+  await page.screenshot({ path: test.info().outputPath("home-one-card.png") });
+  await page.screenshot({ path: test.info().outputPath("home-one-card-full.png"), fullPage: true });
 });
 
 test("a holder with no cards lands on the failure route", async ({ page }) => {

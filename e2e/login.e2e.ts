@@ -31,7 +31,7 @@ test("a fresh start shows the login screen", async ({ page }) => {
   await expect(enter(page)).toBeEnabled();
   await expect(page.getByRole("button", { name: "Esqueci minha senha" })).toBeVisible();
   await expect(page).toHaveTitle("Fenmora");
-  await page.screenshot({ path: "/work/shots/login.png" });
+  await page.screenshot({ path: test.info().outputPath("login.png") });
 });
 
 test("empty fields show both messages and send nothing", async ({ page }) => {
