@@ -74,7 +74,15 @@ export function Home() {
   const appBar = (
     <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
       <Toolbar>
-        <PersonIcon sx={{ color: "#FFFFFF", mr: 1 }} />
+        {/* Until the side menu lands, the person icon leads to the user screen and its "Sair". */}
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Abrir perfil"
+          onClick={() => navigator.pushToRoute("/user")}
+        >
+          <PersonIcon sx={{ color: "#FFFFFF" }} />
+        </IconButton>
         <Typography component="h1" variant="h6" sx={{ flexGrow: 1, fontWeight: 600 }} noWrap>
           {name === undefined ? "" : greeting(name)}
         </Typography>
