@@ -7,7 +7,8 @@ import {
   startRecordingServer,
 } from "../../../test/recording-server";
 import { AppSharedPreferences } from "../../database/shared-prefs";
-import { AppHttp, type AppHttpDeps, decodeBody } from "./app-http";
+import { AppHttp, type AppHttpDeps, decodeBody, TransportError } from "./app-http";
+import { describeFailure } from "./result";
 
 const APP_ID = "0123456789abcdef0123456789abcdef01234567";
 
@@ -199,11 +200,15 @@ describe("on the wire", () => {
     expect(await client().doGet("x")).toBe(text);
   });
 
-  it("lets a transport failure reach the caller", async () => {
+  it("lets a transport failure reach the caller, told in Portuguese", async () => {
     const closed = await startRecordingServer();
     await closed.close();
     const http = client({ getEnv: settings({ url: `${closed.url}/api`, protocol: "http" }) });
-    await expect(http.doPost("login", {})).rejects.toThrow(TypeError);
+    const failure = await http.doPost("login", {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(describeFailure(failure)).toBe(
+      "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.",
+    );
   });
 
   it("logs the address but never the token or the fields", async () => {

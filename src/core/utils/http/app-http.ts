@@ -19,6 +19,15 @@ export interface HttpReply {
 export const EXPIRED_SESSION = "EXPIRED_SESSION";
 export const INTERNAL_SERVER_ERROR = "INTERNAL_SERVER_ERROR";
 
+/** No reply at all: no network, name resolution, TLS, refused connection. */
+export class TransportError extends Error {
+  override name = "TransportError";
+
+  constructor(cause: unknown) {
+    super("Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.", { cause });
+  }
+}
+
 const FORM_SAFE = /[A-Za-z0-9*\-._]/;
 const utf8 = new TextEncoder();
 
@@ -107,9 +116,14 @@ export class AppHttp {
     return (this.#packageInfo ?? platform.packageInfo).versionName();
   }
 
-  #send(url: string, init: RequestInit): Promise<Response> {
+  async #send(url: string, init: RequestInit): Promise<Response> {
     const doFetch = this.#fetch ?? globalThis.fetch;
-    return doFetch(url, init);
+    try {
+      return await doFetch(url, init);
+    } catch (error) {
+      // The browser's own text ("Failed to fetch") means nothing to the user, who sees it in a toast.
+      throw new TransportError(error);
+    }
   }
 
   async #reply(response: Response): Promise<HttpReply> {
