@@ -3,10 +3,11 @@ import CreditCardIcon from "@mui/icons-material/CreditCard";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { BalanceTypes } from "../../../core/utils/balances-types";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import type { CardTransaction } from "../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
 import { CardTransactionsStatus } from "./card-transactions-state";
@@ -25,12 +26,39 @@ function PlaceholderRow() {
   );
 }
 
+/** One row; drawn once, not again with each batch of rows that follows it. */
+const StatementRow = memo(function StatementRow({ transaction }: { transaction: CardTransaction }) {
+  const label = BalanceTypes.getBalanceType(transaction.balanceType).toLowerCase();
+  const Icon = label === "" ? CreditCardIcon : AccountBalanceWalletOutlinedIcon;
+  return <TransactionItem walletIcon={<Icon />} walletLabel={label} transaction={transaction} />;
+});
+
+const FIRST_ROWS = 30;
+const MORE_ROWS = 150;
+
+/**
+ * How many rows of `list` to draw: a first screenful at once, then the rest a batch per frame, so
+ * a long statement shows at once and the page stays responsive on a slow phone.
+ */
+function useGrowingCount(list: readonly unknown[]): number {
+  const [shown, setShown] = useState({ list, count: FIRST_ROWS });
+  if (shown.list !== list) setShown({ list, count: FIRST_ROWS });
+  const count = shown.list === list ? shown.count : FIRST_ROWS;
+  useEffect(() => {
+    if (count >= list.length) return;
+    const timer = setTimeout(() => setShown((s) => ({ list: s.list, count: s.count + MORE_ROWS })), 16);
+    return () => clearTimeout(timer);
+  }, [count, list]);
+  return Math.min(count, list.length);
+}
+
 /** The statement of the card shown; a new search whenever the card changes. */
 export function Extract({ cdCartao }: { cdCartao: bigint }) {
   const bloc = useBloc(CardTransactionsBloc);
   const { status, transactions } = useBlocState(bloc);
   const code = cdCartao.toString();
   const searched = useRef<string | undefined>(undefined);
+  const rows = useGrowingCount(transactions);
 
   useEffect(() => {
     if (searched.current === code) return;
@@ -69,19 +97,10 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
           Nenhuma movimentação encontrada.
         </Typography>
       )}
-      {transactions.map((transaction, index) => {
-        const label = BalanceTypes.getBalanceType(transaction.balanceType).toLowerCase();
-        const Icon = label === "" ? CreditCardIcon : AccountBalanceWalletOutlinedIcon;
-        return (
-          <TransactionItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: movements have no id and keep the backend's order
-            key={index}
-            walletIcon={<Icon />}
-            walletLabel={label}
-            transaction={transaction}
-          />
-        );
-      })}
+      {transactions.slice(0, rows).map((transaction, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: movements have no id and keep the backend's order
+        <StatementRow key={index} transaction={transaction} />
+      ))}
     </Box>
   );
 }

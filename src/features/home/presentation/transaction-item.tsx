@@ -14,6 +14,9 @@ const Row = styled("div")(({ theme }) => ({
   gap: 12,
   alignItems: "stretch",
   minHeight: 84,
+  // Rows out of sight skip layout and paint until they scroll near.
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 84px",
   "& .rail": { display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 4 },
   "& .rail svg": { fontSize: 32, color: theme.palette.primary.dark },
   "& .rail-line": { width: 1, flexGrow: 1, backgroundColor: grey[300], marginTop: 4 },

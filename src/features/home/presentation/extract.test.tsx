@@ -1,0 +1,50 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { BlocProvider, provide } from "../../../core/bloc";
+import { longStatementBody } from "../../../test/long-statement";
+import { AppTheme } from "../../../themes/app-theme";
+import { CardTransactions } from "../api/card-transactions";
+import { CardTransactionsBloc } from "./card-transactions-bloc";
+import { Extract } from "./extract";
+
+const long = CardTransactions._transactionList(longStatementBody(400));
+
+function drawStatement(cdCartao: bigint, bloc: CardTransactionsBloc) {
+  const ui = (code: bigint) => (
+    <ThemeProvider theme={AppTheme}>
+      <BlocProvider holders={[provide(CardTransactionsBloc, () => bloc)]}>
+        <Extract cdCartao={code} />
+      </BlocProvider>
+    </ThemeProvider>
+  );
+  const view = render(ui(cdCartao));
+  return {
+    rows: () => view.container.querySelectorAll("[data-transaction]"),
+    redraw: (c: bigint) => view.rerender(ui(c)),
+  };
+}
+
+describe("Extract with a long statement", () => {
+  it("shows the first rows at once and ends with every movement in the backend's order", async () => {
+    const { rows } = drawStatement(
+      1n,
+      new CardTransactionsBloc({ transactionsByCardNumber: async () => long }),
+    );
+    await screen.findByText("Movimentações");
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(long.length);
+    await waitFor(() => expect(rows()).toHaveLength(long.length), { timeout: 5000 });
+    const stores = [...rows()].map((row) => row.querySelector("[data-store]")?.textContent);
+    expect(stores).toEqual(long.map((t) => (t.store === "" ? "***" : t.store)));
+  });
+
+  it("starts over with the next card's list", async () => {
+    const lists: Record<string, typeof long> = { "1": long, "2": long.slice(0, 3) };
+    const bloc = new CardTransactionsBloc({ transactionsByCardNumber: async (code) => lists[code] ?? [] });
+    const { rows, redraw } = drawStatement(1n, bloc);
+    await waitFor(() => expect(rows()).toHaveLength(long.length), { timeout: 5000 });
+    redraw(2n);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+  });
+});
