@@ -1,7 +1,8 @@
+import { afterEach } from "vitest";
 import { AppSharedPreferences } from "../core/database/shared-prefs";
 import type { AppHttpDeps } from "../core/utils/http/app-http";
 import { FakePreferences } from "../platform/preferences/fake-preferences";
-import type { RecordingServer } from "./recording-server";
+import { type RecordingHandler, type RecordingServer, startRecordingServer } from "./recording-server";
 
 /** API dependencies that talk to a recording server with a stored session token. */
 export function apiDepsFor(server: RecordingServer, token = "token-abc"): AppHttpDeps {
@@ -9,5 +10,27 @@ export function apiDepsFor(server: RecordingServer, token = "token-abc"): AppHtt
   return {
     prefs: new AppSharedPreferences(new FakePreferences({ jwt: token })),
     getEnv: (key) => ({ url, protocol: "http", appID: "app-1" })[key] ?? "",
+  };
+}
+
+/**
+ * For a test file of an API class: `deps(handler)` starts a recording server answering with
+ * `handler` and gives the dependencies that reach it; `server()` is the latest one. Each is closed
+ * after its test.
+ */
+export function recordingApi() {
+  let current: RecordingServer | undefined;
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async deps(handler: RecordingHandler): Promise<AppHttpDeps> {
+      current = await startRecordingServer(handler);
+      return apiDepsFor(current);
+    },
+    server(): RecordingServer | undefined {
+      return current;
+    },
   };
 }

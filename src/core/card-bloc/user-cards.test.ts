@@ -1,11 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { apiDepsFor } from "../../test/api-deps";
-import {
-  type RecordingHandler,
-  type RecordingServer,
-  startRecordingServer,
-} from "../../test/recording-server";
-import type { AppHttpDeps } from "../utils/http/app-http";
+import { describe, expect, it } from "vitest";
+import { recordingApi } from "../../test/api-deps";
 import { UserCards } from "./user-cards";
 
 const CARD = `{"id": 1, "cdCartao": 9007199254740993, "idPortador": 7, "cdProduto": 85, "nmProduto": "Multi",
@@ -14,17 +8,8 @@ const CARD = `{"id": 1, "cdCartao": 9007199254740993, "idPortador": 7, "cdProdut
   "mediaConsumoDiarioDebito": 0, "mediaConsumoDiarioCredito": 0, "statusContactless": "ATIVO",
   "cnpjCliente": "1", "created_at": "2024-01-01 00:00:00", "updated_at": "2024-01-01 00:00:00"}`;
 
-let server: RecordingServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function deps(handler: RecordingHandler): Promise<AppHttpDeps> {
-  server = await startRecordingServer(handler);
-  return apiDepsFor(server);
-}
+const api = recordingApi();
+const deps = api.deps;
 
 describe("UserCards.byUserToken", () => {
   it("posts the token to card/list and decodes the cards in order", async () => {
@@ -35,7 +20,7 @@ describe("UserCards.byUserToken", () => {
     ).byUserToken("jwt x");
     expect(cards.map((c) => c.cdCartao)).toEqual([9007199254740993n, 5n]);
     expect(cards[0]?.copy.protocol).toBe(55n);
-    const [request] = server?.requests ?? [];
+    const [request] = api.server()?.requests ?? [];
     expect(request?.method).toBe("POST");
     expect(request?.path).toBe("/api/card/list");
     expect(request?.body).toBe("token=jwt+x");

@@ -1,11 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppHttpDeps } from "../../../core/utils/http/app-http";
-import { apiDepsFor } from "../../../test/api-deps";
-import {
-  type RecordingHandler,
-  type RecordingServer,
-  startRecordingServer,
-} from "../../../test/recording-server";
+import { describe, expect, it, vi } from "vitest";
+import { recordingApi } from "../../../test/api-deps";
 import { CardTransactions } from "./card-transactions";
 
 const ENTRY = {
@@ -93,17 +87,8 @@ describe("CardTransactions._transactionList", () => {
   });
 });
 
-let server: RecordingServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function deps(handler: RecordingHandler): Promise<AppHttpDeps> {
-  server = await startRecordingServer(handler);
-  return apiDepsFor(server);
-}
+const api = recordingApi();
+const deps = api.deps;
 
 describe("CardTransactions.transactionsByCardNumber", () => {
   it("posts the card code in decimal to card/extract", async () => {
@@ -113,8 +98,8 @@ describe("CardTransactions.transactionsByCardNumber", () => {
     const list = await new CardTransactions(await deps(() => ({ body }))).transactionsByCardNumber(
       9007199254740993n.toString(),
     );
-    expect(server?.requests[0]?.path).toBe("/api/card/extract");
-    expect(server?.requests[0]?.body).toBe("cdCartao=9007199254740993");
+    expect(api.server()?.requests[0]?.path).toBe("/api/card/extract");
+    expect(api.server()?.requests[0]?.body).toBe("cdCartao=9007199254740993");
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ price: 9.9, store: "", balanceType: "-", transactionCode: "0400" });
   });
