@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { formatDate, formatTime } from "../../../core/utils/format";
 import { recordingApi } from "../../../test/api-deps";
 import { CardTransactions } from "./card-transactions";
 
@@ -84,6 +85,30 @@ describe("CardTransactions._transactionList", () => {
     expect(decode(twoEntries)).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
+  });
+});
+
+describe("the time a movement shows", () => {
+  // A phone away from UTC, where converting a zoned time would change the clock shown.
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = "America/Sao_Paulo";
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ["2024-03-05 14:30:00", "14:30 05/03/24"],
+    ["2024-03-05", "00:00 05/03/24"],
+    ["2024-03-05T14:30:00Z", "14:30 05/03/24"],
+    ["2024-03-05T14:30:00.123456Z", "14:30 05/03/24"],
+    ["2024-03-05T23:30:00-03:00", "02:30 06/03/24"],
+  ])("%s shows %s", (date, shown) => {
+    const [entry] = decode(withEntry({ date }));
+    expect(entry && `${formatTime(entry.date)} ${formatDate(entry.date)}`).toBe(shown);
   });
 });
 
