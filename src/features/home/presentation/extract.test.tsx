@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { BlocProvider, provide } from "../../../core/bloc";
 import { longStatementBody } from "../../../test/long-statement";
@@ -10,11 +11,21 @@ import { Extract } from "./extract";
 
 const long = CardTransactions._transactionList(longStatementBody(400));
 
+/** Notes the stores on screen at every commit, before any effect can start a new search. */
+function CommitProbe({ seen }: { seen: string[][] }) {
+  useLayoutEffect(() => {
+    seen.push([...document.querySelectorAll("[data-store]")].map((node) => node.textContent ?? ""));
+  });
+  return null;
+}
+
 function drawStatement(cdCartao: bigint, bloc: CardTransactionsBloc) {
+  const commits: string[][] = [];
   const ui = (code: bigint) => (
     <ThemeProvider theme={AppTheme}>
       <BlocProvider holders={[provide(CardTransactionsBloc, () => bloc)]}>
         <Extract cdCartao={code} />
+        <CommitProbe seen={commits} />
       </BlocProvider>
     </ThemeProvider>
   );
@@ -22,6 +33,7 @@ function drawStatement(cdCartao: bigint, bloc: CardTransactionsBloc) {
   return {
     rows: () => view.container.querySelectorAll("[data-transaction]"),
     redraw: (c: bigint) => view.rerender(ui(c)),
+    commits,
   };
 }
 
@@ -46,5 +58,18 @@ describe("Extract with a long statement", () => {
     await waitFor(() => expect(rows()).toHaveLength(long.length), { timeout: 5000 });
     redraw(2n);
     await waitFor(() => expect(rows()).toHaveLength(3));
+  });
+
+  it("never shows the previous card's movements under the next card", async () => {
+    const lists: Record<string, typeof long> = { "1": long.slice(0, 2), "2": long.slice(3, 4) };
+    const bloc = new CardTransactionsBloc({ transactionsByCardNumber: async (code) => lists[code] ?? [] });
+    const { rows, redraw, commits } = drawStatement(1n, bloc);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const before = commits.length;
+    redraw(2n);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const firstCard = lists["1"]?.map((t) => t.store || "***") ?? [];
+    const shownAfter = commits.slice(before).flat();
+    expect(shownAfter.some((store) => firstCard.includes(store))).toBe(false);
   });
 });

@@ -60,13 +60,16 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   const searched = useRef<string | undefined>(undefined);
   const rows = useGrowingCount(transactions);
 
+  // Until the search for a newly given card starts, the state still holds the previous card's outcome.
+  const stale = searched.current !== code;
+
   useEffect(() => {
     if (searched.current === code) return;
     searched.current = code;
     bloc.add(new SearchCardTransactionsEvent(code));
   }, [bloc, code]);
 
-  if (status === CardTransactionsStatus.fail) {
+  if (status === CardTransactionsStatus.fail && !stale) {
     return (
       <Box sx={{ py: 3, textAlign: "center" }} role="alert">
         <Typography sx={{ mb: 1.5 }} color="text.secondary">
@@ -78,7 +81,7 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
       </Box>
     );
   }
-  if (status !== CardTransactionsStatus.idle) {
+  if (status !== CardTransactionsStatus.idle || stale) {
     return (
       <Box aria-busy="true" aria-label="Carregando movimentações" data-testid="statement-placeholders">
         <PlaceholderRow />
