@@ -70,7 +70,7 @@ function readDate(map: JsonObject): Date | undefined {
   const clock = new Date(0);
   clock.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   clock.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
-  return clock;
+  return Number.isNaN(clock.getTime()) ? date : clock;
 }
 
 /** The statement of a card, as the backend orders it. */
