@@ -16,7 +16,8 @@ export function decodeJson(text: string): JsonValue {
   try {
     return parse(text) as JsonValue;
   } catch (error) {
-    throw new DecodeError(`A resposta do servidor não é um JSON válido (${(error as Error).message})`);
+    // Users see this text in a toast: the parser's own (English) detail stays in the cause.
+    throw new DecodeError("A resposta do servidor não é um JSON válido.", { cause: error });
   }
 }
 

@@ -78,9 +78,13 @@ describe("readers", () => {
     expect(expectArray(decodeJson("[1]"), "cards")).toHaveLength(1);
   });
 
-  it("refuses a body that is not JSON with a DecodeError", () => {
-    expect(() => decodeJson("<html>erro</html>")).toThrow(DecodeError);
-  });
+  it.each(["<html>erro</html>", "", '{"token":"t"'])(
+    "refuses the non-JSON body %j in plain Portuguese",
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(DecodeError);
+      expect(() => decodeJson(text)).toThrow(/^A resposta do servidor não é um JSON válido\.$/);
+    },
+  );
 
   it("writes bigint back exactly", () => {
     expect(encodeJson({ id: 9007199254740993n, v: null })).toBe('{"id":9007199254740993,"v":null}');
