@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakePackageInfo } from "../../../platform/package-info/fake-package-info";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
@@ -209,6 +211,23 @@ describe("on the wire", () => {
     expect(describeFailure(failure)).toBe(
       "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.",
     );
+  });
+
+  it("tells a reply cut off mid-way like no reply at all", async () => {
+    const cut = createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+      response.write('{"token":');
+      setImmediate(() => response.socket?.destroy());
+    });
+    await new Promise<void>((resolve) => cut.listen(0, "127.0.0.1", resolve));
+    const { port } = cut.address() as AddressInfo;
+    try {
+      const http = client({ getEnv: settings({ url: `http://127.0.0.1:${port}/api`, protocol: "http" }) });
+      const failure = await http.doPost("login", {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransportError);
+    } finally {
+      await new Promise((resolve) => cut.close(resolve));
+    }
   });
 
   it("logs the address but never the token or the fields", async () => {

@@ -127,7 +127,13 @@ export class AppHttp {
   }
 
   async #reply(response: Response): Promise<HttpReply> {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // A reply cut off mid-way is as good as none.
+      throw new TransportError(error);
+    }
     return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
   }
 
