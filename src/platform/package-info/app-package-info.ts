@@ -9,7 +9,12 @@ export class AppPackageInfo implements PackageInfo {
 
   #info(): Promise<{ version: string; build: string }> | undefined {
     if (Capacitor.getPlatform() === "web") return undefined;
-    this.#native ??= App.getInfo();
+    // A failed read falls back to the build's values and is tried again next time, so one
+    // failure does not block every later request that sends the version.
+    this.#native ??= App.getInfo().catch(() => {
+      this.#native = undefined;
+      return { version: Env.getEnv("versionName"), build: Env.getEnv("buildNumber") };
+    });
     return this.#native;
   }
 
