@@ -127,9 +127,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
 
     app.post("/__test/faults", async (request, reply) => {
-      const spec = parseFault(request.body);
-      if (typeof spec === "string") return sendJson(reply, 400, { error: spec });
-      faults.add(spec);
+      const order = parseFault(request.body);
+      if (typeof order === "string") return sendJson(reply, 400, { error: order });
+      faults.add(order);
       return sendJson(reply, 200, { ok: true });
     });
     app.delete("/__test/faults", async (_request, reply) => {

@@ -1,5 +1,5 @@
 /** A scripted misbehaviour of one call, for tests only. */
-export interface FaultSpec {
+export interface FaultOrder {
   /** The call's path under /api without parameters, e.g. "login", "card/list", "ibge/cities". */
   call: string;
   /** Only this method; both when absent (matters for "user/password_recovery"). */
@@ -15,10 +15,10 @@ export interface FaultSpec {
 }
 
 export class Faults {
-  private list: (FaultSpec & { left: number })[] = [];
+  private list: (FaultOrder & { left: number })[] = [];
 
-  add(spec: FaultSpec): void {
-    this.list.push({ ...spec, left: spec.times ?? 1 });
+  add(order: FaultOrder): void {
+    this.list.push({ ...order, left: order.times ?? 1 });
   }
 
   clear(): void {
@@ -26,7 +26,7 @@ export class Faults {
   }
 
   /** Takes one use of the first fault that matches, if any. */
-  take(call: string, method: string): FaultSpec | undefined {
+  take(call: string, method: string): FaultOrder | undefined {
     const fault = this.list.find((f) => f.call === call && (!f.method || f.method === method) && f.left > 0);
     if (!fault) return undefined;
     fault.left--;
@@ -35,7 +35,7 @@ export class Faults {
   }
 }
 
-export function parseFault(input: unknown): FaultSpec | string {
+export function parseFault(input: unknown): FaultOrder | string {
   if (typeof input !== "object" || input === null) return "body must be a JSON object";
   const o = input as Record<string, unknown>;
   if (typeof o.call !== "string" || !o.call) return '"call" is required';
@@ -53,7 +53,7 @@ export function parseFault(input: unknown): FaultSpec | string {
   if (o.body !== undefined && typeof o.body !== "string") return '"body" must be a text';
   return {
     call: o.call.replace(/^\/?(api\/)?/, ""),
-    method: o.method as FaultSpec["method"],
+    method: o.method as FaultOrder["method"],
     status: o.status as number | undefined,
     delayMs: o.delayMs as number | undefined,
     body: o.body as string | undefined,

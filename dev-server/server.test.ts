@@ -16,8 +16,8 @@ afterEach(async () => {
 });
 
 const main = demoLogins.main;
-const fault = (b: TestBackend, spec: object) =>
-  b.app.inject({ method: "POST", url: "/__test/faults", payload: spec }).then((r) => r.statusCode);
+const fault = (b: TestBackend, order: object) =>
+  b.app.inject({ method: "POST", url: "/__test/faults", payload: order }).then((r) => r.statusCode);
 
 describe("fault injection", () => {
   it("answers the named call with the status or body given, the given number of times", async () => {
@@ -60,9 +60,9 @@ describe("fault injection", () => {
     [{ call: "login", status: 42 }],
     [{ call: "login", times: -1 }],
     [{ call: "login", body: 3 }],
-  ])("refuses a malformed fault %j", async (spec) => {
+  ])("refuses a malformed fault %j", async (order) => {
     backend = await startTestBackend({ testControls: true });
-    expect(await fault(backend, spec)).toBe(400);
+    expect(await fault(backend, order)).toBe(400);
   });
 
   it("does not exist without the switch", async () => {

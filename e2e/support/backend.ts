@@ -1,7 +1,7 @@
 import type { APIRequestContext } from "@playwright/test";
-import type { FaultSpec } from "../../dev-server/faults";
+import type { FaultOrder } from "../../dev-server/faults";
 
-export type { FaultSpec };
+export type { FaultOrder };
 
 /** The development backend the journeys run against (set by playwright.config.ts). */
 export function backendURL(): string {
@@ -22,8 +22,8 @@ async function expectOk(
  * `status` and/or the raw `body` text instead of the real reply. `call` is the path under /api
  * without parameters: "login", "card/list", "ibge/cities", "user/password_recovery" (with `method`).
  */
-export async function injectFault(request: APIRequestContext, spec: FaultSpec): Promise<void> {
-  await expectOk(await request.post(`${backendURL()}/__test/faults`, { data: spec }), "injectFault");
+export async function injectFault(request: APIRequestContext, order: FaultOrder): Promise<void> {
+  await expectOk(await request.post(`${backendURL()}/__test/faults`, { data: order }), "injectFault");
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {

@@ -1,11 +1,11 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { backendURL, type FaultSpec, injectFault, resetSeed } from "./backend";
+import { backendURL, type FaultOrder, injectFault, resetSeed } from "./backend";
 
 export interface JourneyFixtures {
   /** Base address of the development backend, e.g. http://127.0.0.1:41234 */
   backendURL: string;
   /** Scripts a fault of one call for this test (cleared by the reset before the next test). */
-  injectFault: (spec: FaultSpec) => Promise<void>;
+  injectFault: (order: FaultOrder) => Promise<void>;
   /** Console errors and uncaught page errors seen so far in this test. */
   consoleErrors: string[];
   /** When true (the default), the test fails if the page logged any console error. */
@@ -38,7 +38,7 @@ export const test = base.extend<JourneyFixtures & AutoFixtures>({
     { auto: true },
   ],
   injectFault: async ({ request }, use) => {
-    await use((spec) => injectFault(request, spec));
+    await use((order) => injectFault(request, order));
   },
   failOnConsoleErrors: [true, { option: true }],
   allowedConsoleErrors: [[], { option: true }],

@@ -3,7 +3,7 @@ export { demoLogins, seedIds } from "../../dev-server/seed";
 export {
   backendURL,
   clearFaults,
-  type FaultSpec,
+  type FaultOrder,
   injectFault,
   lastVerificationCode,
   resetSeed,

@@ -37,13 +37,13 @@ export function BlocProvider({
   const created = useRef(new Map<HolderClass<AnyHolder>, AnyHolder>());
   const entries = useRef<readonly Entry[] | null>(null);
   if (entries.current === null) {
-    const own: Entry[] = holders.map((spec) => ({
-      type: spec.type,
+    const own: Entry[] = holders.map((entry) => ({
+      type: entry.type,
       get: () => {
-        let holder = created.current.get(spec.type);
+        let holder = created.current.get(entry.type);
         if (!holder) {
-          holder = spec.create();
-          created.current.set(spec.type, holder);
+          holder = entry.create();
+          created.current.set(entry.type, holder);
         }
         return holder;
       },
