@@ -2,8 +2,11 @@
 const PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
-/** Reads an ISO 8601 date-time; without a zone it is local time. Undefined when it cannot be read. */
-export function parseDateTime(text: string): Date | undefined {
+/**
+ * Reads an ISO 8601 date-time; without a zone it is local time. Undefined when it cannot be read.
+ * `asDecoded`: a zoned time is not moved to the phone's zone but shows the UTC clock it carries.
+ */
+export function parseDateTime(text: string, asDecoded = false): Date | undefined {
   const match = PATTERN.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
@@ -16,6 +19,15 @@ export function parseDateTime(text: string): Date | undefined {
   const millis = Number(fraction.padEnd(3, "0").slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
     return undefined;
+  if (zone && asDecoded) {
+    // The clock as decoded: a zoned time keeps its UTC clock, held in local fields for the formatters.
+    const utc = parseDateTime(text);
+    if (!utc) return undefined;
+    const clock = new Date(0);
+    clock.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+    clock.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
+    return Number.isNaN(clock.getTime()) ? utc : clock;
+  }
   let date: Date;
   if (zone) {
     let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);

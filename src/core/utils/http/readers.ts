@@ -81,17 +81,17 @@ export const requiredObject = (map: JsonObject, key: string) =>
 export const optionalObject = (map: JsonObject, key: string) =>
   optional(map, key, asObjectValue, "um objeto ou null");
 
-/** A required text that must parse as a date-time. */
-export function strictDateTime(map: JsonObject, key: string): Date {
+/** A required text that must parse as a date-time (`asDecoded`: see `parseDateTime`). */
+export function strictDateTime(map: JsonObject, key: string, asDecoded = false): Date {
   const text = requiredText(map, key);
-  const date = parseDateTime(text);
+  const date = parseDateTime(text, asDecoded);
   if (!date) throw new DecodeError(`Campo "${key}": a data ${JSON.stringify(text)} não é válida`);
   return date;
 }
 
 /** An optional text that must parse as a date-time when present. */
-export function optionalStrictDateTime(map: JsonObject, key: string): Date | undefined {
-  return present(map, key) === undefined ? undefined : strictDateTime(map, key);
+export function optionalStrictDateTime(map: JsonObject, key: string, asDecoded = false): Date | undefined {
+  return present(map, key) === undefined ? undefined : strictDateTime(map, key, asDecoded);
 }
 
 /** An optional text date-time; one that cannot be read counts as absent. */

@@ -60,19 +60,6 @@ function readPrice(map: JsonObject): number {
   return Number(normalised);
 }
 
-// A time with a zone is shown by its UTC clock, as decoded, never moved to the phone's own zone:
-// the row's clock is held as local fields because that is what the formatters read.
-const ZONED = /[T ]\d\d.*(?:Z|[+-]\d\d(?::?\d\d)?)$/i;
-
-function readDate(map: JsonObject): Date | undefined {
-  const date = optionalStrictDateTime(map, "date");
-  if (!date || !ZONED.test((map.date as string).trim())) return date;
-  const clock = new Date(0);
-  clock.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  clock.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
-  return Number.isNaN(clock.getTime()) ? date : clock;
-}
-
 /** The statement of a card, as the backend orders it. */
 export class CardTransactions extends AppHttp {
   /** A reply that cannot be read gives an empty statement; a request that fails rejects. */
@@ -88,7 +75,8 @@ export class CardTransactions extends AppHttp {
       return expectArray(movements, "movements").map((item, index) => {
         const map = expectObject(item, `movements[${index}]`);
         return CardTransaction.add({
-          date: readDate(map),
+          // Shown as decoded: a zoned time is not moved to the phone's zone.
+          date: optionalStrictDateTime(map, "date", true),
           price: readPrice(map),
           store: requiredText(map, "store"),
           type: requiredText(map, "type"),
