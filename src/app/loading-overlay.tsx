@@ -1,36 +1,28 @@
 import Backdrop from "@mui/material/Backdrop";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useSyncExternalStore } from "react";
+import { Cubit } from "../core/bloc/cubit";
+import { useBlocState } from "../core/bloc/react";
 
-let shown = false;
-const listeners = new Set<() => void>();
-
-function set(next: boolean): void {
-  if (shown === next) return;
-  shown = next;
-  for (const listener of [...listeners]) listener();
+/** Whether the app-wide waiting overlay is shown. */
+class LoadingCubit extends Cubit<boolean> {
+  set(shown: boolean): void {
+    this.emit(shown);
+  }
 }
+
+const loading = new LoadingCubit(false);
 
 /** Covers the whole app with the waiting overlay. */
 export function showLoading(): void {
-  set(true);
+  loading.set(true);
 }
 
 export function hideLoading(): void {
-  set(false);
+  loading.set(false);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => shown;
 
 export function LoadingOverlayHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useBlocState(loading);
   return (
     <Backdrop
       open={open}

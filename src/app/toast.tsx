@@ -1,6 +1,7 @@
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { useSyncExternalStore } from "react";
+import { Cubit } from "../core/bloc/cubit";
+import { useBlocState } from "../core/bloc/react";
 
 export interface ToastOptions {
   /** How long it stays; one second when not given. */
@@ -16,37 +17,30 @@ interface Toast {
   readonly background?: string;
 }
 
-let current: Toast | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
+/** The toast of the moment, app-wide: a new one replaces the one shown. */
+class ToastCubit extends Cubit<Toast | null> {
+  #nextId = 1;
 
-function publish(next: Toast | null): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
+  show(text: string, seconds: number, background?: string): void {
+    this.emit({ id: this.#nextId++, text, seconds, background });
+  }
+
+  dismiss(id: number): void {
+    if (this.state?.id === id) this.emit(null);
+  }
 }
+
+const toasts = new ToastCubit(null);
 
 /** Shows a short message over the current screen; it replaces the one shown. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   const seconds = options.seconds !== undefined && options.seconds > 0 ? options.seconds : 1;
-  publish({ id: nextId++, text, seconds, background: options.background });
+  toasts.show(text, seconds, options.background);
 }
-
-function dismiss(id: number): void {
-  if (current?.id === id) publish(null);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = () => current;
 
 /** Renders the toast of the moment; mounted once by the frame. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useBlocState(toasts);
   if (!toast) return null;
   return (
     <Snackbar
@@ -55,7 +49,7 @@ export function ToastHost() {
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       autoHideDuration={toast.seconds * 1000}
       onClose={(_event, reason) => {
-        if (reason !== "clickaway") dismiss(toast.id);
+        if (reason !== "clickaway") toasts.dismiss(toast.id);
       }}
       sx={{ bottom: "calc(24px + env(safe-area-inset-bottom))" }}
     >
