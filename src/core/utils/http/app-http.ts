@@ -80,7 +80,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 /** The single door to the backend: address, identification headers and the session status codes. */
 export class AppHttp {
   protected readonly httpsOnly: boolean;
-  readonly #prefs: AppSharedPreferences;
+  /** Also for subclasses that store what a reply brings (the login). */
+  protected readonly prefs: AppSharedPreferences;
   readonly #packageInfo: PackageInfo | undefined;
   readonly #getEnv: (key: string) => string;
   readonly #fetch: typeof fetch | undefined;
@@ -88,7 +89,7 @@ export class AppHttp {
   constructor(deps: AppHttpDeps = {}) {
     this.#getEnv = deps.getEnv ?? Env.getEnv;
     this.httpsOnly = this.#getEnv("protocol") === "https";
-    this.#prefs = deps.prefs ?? new AppSharedPreferences();
+    this.prefs = deps.prefs ?? new AppSharedPreferences();
     this.#packageInfo = deps.packageInfo;
     this.#fetch = deps.fetch;
   }
@@ -109,7 +110,7 @@ export class AppHttp {
   }
 
   protected async bearerToken(): Promise<string> {
-    return (await this.#prefs.getJWT()) ?? "";
+    return (await this.prefs.getJWT()) ?? "";
   }
 
   protected versionName(): Promise<string> {

@@ -1,8 +1,7 @@
 import { md5, sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { AppSharedPreferences } from "../../../core/database/shared-prefs";
 import { UserData } from "../../../core/model/user-data";
-import { AppHttp, type AppHttpDeps } from "../../../core/utils/http/app-http";
+import { AppHttp } from "../../../core/utils/http/app-http";
 import { decodeJson } from "../../../core/utils/http/json";
 import {
   expectObject,
@@ -31,13 +30,6 @@ export function loginValidator(password: string): string {
 
 /** Exchanges the identifier and password for the bearer token and the cardholder's profile. */
 export class ExecutePortadorLogin extends AppHttp {
-  readonly #prefs: AppSharedPreferences;
-
-  constructor(deps: AppHttpDeps = {}) {
-    super(deps);
-    this.#prefs = deps.prefs ?? new AppSharedPreferences();
-  }
-
   /** Transport failures and malformed replies are not caught: the caller reports them. */
   async executePortadorLogin(cpf: string, password: string): Promise<Result<PortadorLogin>> {
     const body = await this.post("login", { cpf, validador: loginValidator(password) });
@@ -65,8 +57,8 @@ export class ExecutePortadorLogin extends AppHttp {
       podeAlterarTelefone2: optionalBoolean(portador, "podeAlterarTelefone2"),
     });
 
-    await this.#prefs.saveJWT(token);
-    await this.#prefs.setName(displayName);
+    await this.prefs.saveJWT(token);
+    await this.prefs.setName(displayName);
     return Result.success({ userData, jwt: token });
   }
 }
