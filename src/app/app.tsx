@@ -9,7 +9,9 @@ import { CardChangedBloc } from "../core/card-bloc/card-changed-bloc";
 import { SearchCardsByTokenEvent } from "../core/card-bloc/card-event";
 import { BottomMenuCubit } from "../core/cubits/bottom-menu-cubit";
 import type { AppUserData } from "../core/model/app-user-data";
-import { RouterApp } from "../core/utils/routes/router-app";
+import { RouterApp } from "../core/navigation/router-app";
+import { LoadingOverlayHost } from "../core/views/loading-overlay";
+import { ToastHost } from "../core/views/toast";
 import { ShowCubit } from "../features/home/presentation/show-cubit";
 import { PaymentPasswordBloc } from "../features/payment-password/presentation/payment-password-bloc";
 import { PaymentPasswordFinishBloc } from "../features/payment-password/presentation/payment-password-finish-bloc";
@@ -17,8 +19,6 @@ import { PaymentQrcodeBloc } from "../features/qrcode/presentation/payment-qrcod
 import { platform } from "../platform";
 import { routes } from "../routes/app-routes";
 import { AppTheme } from "../themes/app-theme";
-import { LoadingOverlayHost } from "./loading-overlay";
-import { ToastHost } from "./toast";
 
 export const APP_TITLE = "Fenmora";
 

@@ -1,4 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import type { AppEvents } from "./app-events/app-events";
+import { CapacitorAppEvents } from "./app-events/capacitor-app-events";
 import { CapacitorClipboard } from "./clipboard/capacitor-clipboard";
 import type { ClipboardAccess } from "./clipboard/clipboard-access";
 import { CanvasImageTools } from "./image/canvas-image-tools";
@@ -25,6 +27,7 @@ export interface Platform {
   push: PushService;
   mapLauncher: MapLauncher;
   image: ImageTools;
+  appEvents: AppEvents;
 }
 
 /** "web", "android" or "ios", decided once when the app loads. */
@@ -41,6 +44,7 @@ function realPlatform(): Platform {
     push: new FirebasePush(),
     mapLauncher: new LinkMapLauncher(links),
     image: new CanvasImageTools(),
+    appEvents: new CapacitorAppEvents(),
   };
 }
 
@@ -64,6 +68,7 @@ export type { DevicePosition, LocationAccuracy, LocationPermission } from "./loc
 export type { MapApp } from "./map-launcher/map-launcher";
 export type { NotificationAnswer, RemoteConfigDefaults } from "./push/push-service";
 export type {
+  AppEvents,
   ClipboardAccess,
   ImageTools,
   LinkOpener,

@@ -1,12 +1,11 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { LoginController } from "../features/auth/presentation/login-controller";
-import { HomeController } from "../features/home/presentation/home-controller";
-import { authRoutes, nonAuthRoutes, routes } from "./app-routes";
+import { authRoutes, HomeScreen, nonAuthRoutes, routes } from "./app-routes";
 
 /** The element a table entry (or the home/login screen) gives, for comparison. */
 function expected(target: string): ReactElement {
-  if (target === "home") return <HomeController />;
+  if (target === "home") return <HomeScreen />;
   if (target === "login") return <LoginController />;
   const [table, key = ""] = target.split(":");
   const screen = (table === "open" ? nonAuthRoutes : authRoutes).get(key);

@@ -1,10 +1,17 @@
 import type { ReactElement } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
-import { HomeController } from "../features/home/presentation/home-controller";
-import { UserController } from "../features/home/presentation/user-controller";
+import { lazyScreen } from "./lazy-screen";
 import { RoutePlaceholder } from "./route-placeholder";
 
 type Screen = () => ReactElement;
+
+// Every screen but login is its own chunk, fetched when first opened.
+export const HomeScreen = lazyScreen(() =>
+  import("../features/home/presentation/home-controller").then((m) => m.HomeController),
+);
+const UserScreen = lazyScreen(() =>
+  import("../features/user/presentation/user-controller").then((m) => m.UserController),
+);
 
 const placeholder =
   (name: string): Screen =>
@@ -12,11 +19,11 @@ const placeholder =
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ["user", () => <UserController />],
+  ["user", () => <UserScreen />],
   ["change_password", placeholder("change_password")],
   ["change_password_portador", placeholder("change_password_portador")],
   ["transfer_balance", placeholder("transfer_balance")],
-  ["consume", () => <UserController />],
+  ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
   ["non_card", placeholder("non_card")],
   ["map", placeholder("map")],
@@ -42,13 +49,13 @@ export function pageSegments(name: string): string[] {
 
 /** The page for a route name. Only the first segment decides. */
 export function routes(name: string | undefined, isLogged: boolean): ReactElement {
-  if (name === undefined) return <HomeController />;
+  if (name === undefined) return <HomeScreen />;
   const first = pageSegments(name)[0] ?? "home";
   const open = nonAuthRoutes.get(first);
   if (open) return open();
   if (isLogged) {
     const screen = authRoutes.get(first);
-    return screen ? screen() : <HomeController />;
+    return screen ? screen() : <HomeScreen />;
   }
   return <LoginController />;
 }

@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
-import { useAppNavigator } from "../core/utils/routes/router-app";
+import { useAppNavigator } from "../core/navigation/router-app";
 import { AppScaffold } from "../core/views/app-scaffold";
 
 /** Stands in for a screen that is not built yet, so its route already opens somewhere. */

@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it } from "vitest";
-import { RouterApp } from "../utils/routes/router-app";
+import { RouterApp } from "../navigation/router-app";
 import { AppScaffold } from "./app-scaffold";
 
 beforeEach(() => {

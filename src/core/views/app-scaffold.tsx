@@ -5,7 +5,8 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
-import { useAppNavigator, useCanPop } from "../utils/routes/router-app";
+import { RouteNames } from "../navigation/route-names";
+import { useAppNavigator, useCanPop } from "../navigation/router-app";
 
 export interface AppScaffoldProps {
   body: ReactNode;
@@ -32,7 +33,7 @@ function DefaultAppBar({ actions }: { actions: readonly ReactNode[] }) {
           edge="end"
           color="inherit"
           aria-label="Abrir perfil"
-          onClick={() => navigator.pushToRoute("/user")}
+          onClick={() => navigator.pushToRoute(RouteNames.userRoot)}
         >
           <PersonIcon />
         </IconButton>

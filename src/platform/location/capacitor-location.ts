@@ -13,12 +13,16 @@ function asPermission(state: string | undefined): LocationPermission {
   return "prompt";
 }
 
+/** A position that has not come by then never will: the caller ends its wait and says so. */
+export const POSITION_TIMEOUT_MS = 15_000;
+
 export class CapacitorLocation implements LocationService {
   async currentPosition(options: { accuracy?: LocationAccuracy } = {}): Promise<DevicePosition> {
     const accuracy = options.accuracy ?? "best";
     const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: accuracy === "best" || accuracy === "high",
       maximumAge: 0,
+      timeout: POSITION_TIMEOUT_MS,
     });
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
   }

@@ -10,7 +10,7 @@ export interface DevicePosition {
 }
 
 export interface LocationService {
-  /** Fails when the permission is refused or the service is off. */
+  /** Fails when the permission is refused, the service is off, or no position comes in time. */
   currentPosition(options?: { accuracy?: LocationAccuracy }): Promise<DevicePosition>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;

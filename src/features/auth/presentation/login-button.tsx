@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
-import { showToast } from "../../../app/toast";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LoginEvent, ServerErrorEvent, StartRunningEvent } from "../../../core/app-bloc/app-event";
 import { AppStateStatus } from "../../../core/app-bloc/app-state";
@@ -9,8 +8,10 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { AppUserData } from "../../../core/model/app-user-data";
+import { RouteNames } from "../../../core/navigation/route-names";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { describeFailure } from "../../../core/utils/http/result";
-import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { showToast } from "../../../core/views/toast";
 import { ExecutePortadorLogin } from "../api/execute-portador-login";
 
 export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
@@ -49,7 +50,7 @@ export function useLoginReactions(): void {
   });
 
   useBlocListener(cardBloc, (state) => {
-    if (state.status === CardStatus.fail) navigator.go("fail");
+    if (state.status === CardStatus.fail) navigator.go(RouteNames.fail);
   });
 }
 

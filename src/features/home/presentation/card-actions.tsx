@@ -9,7 +9,8 @@ import { type ReactNode, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardChangedBloc, CardChangedStatus } from "../../../core/card-bloc/card-changed-bloc";
-import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { RouteNames } from "../../../core/navigation/route-names";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
 
@@ -67,7 +68,7 @@ export function CardActions() {
       <ActionButton
         icon={<KeyIcon />}
         label="Senha"
-        onClick={() => navigator.pushToRoute("change_password")}
+        onClick={() => navigator.pushToRoute(RouteNames.changePassword)}
       />
       <ActionButton
         icon={<StyleIcon />}

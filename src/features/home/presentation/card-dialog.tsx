@@ -4,7 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { showToast } from "../../../app/toast";
+import { showToast } from "../../../core/views/toast";
 
 export type CardOperation = "lock" | "unlock" | "card_new_copy";
 

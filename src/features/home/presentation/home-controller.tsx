@@ -6,7 +6,8 @@ import { LogoutEvent } from "../../../core/app-bloc/app-event";
 import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardStatus } from "../../../core/card-bloc/card-state";
-import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { RouteNames } from "../../../core/navigation/route-names";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { Home } from "./home";
@@ -54,9 +55,9 @@ export function HomeController() {
   useEffect(() => {
     if (status === CardStatus.expiredSession) {
       appBloc.add(new LogoutEvent());
-      navigator.go("/login");
+      navigator.go(RouteNames.loginRoot);
     } else if (status === CardStatus.empty || status === CardStatus.fail) {
-      navigator.go("fail");
+      navigator.go(RouteNames.fail);
     }
   }, [status, appBloc, navigator]);
 

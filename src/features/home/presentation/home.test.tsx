@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastHost } from "../../../app/toast";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { BlocProvider, provide } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
@@ -10,18 +9,19 @@ import { CardChangedBloc } from "../../../core/card-bloc/card-changed-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { UserData } from "../../../core/model/user-data";
-import { RouterApp } from "../../../core/utils/routes/router-app";
+import { RouterApp } from "../../../core/navigation/router-app";
+import { ToastHost } from "../../../core/views/toast";
 import { Env } from "../../../env";
 import { setPlatformForTests } from "../../../platform";
 import { FakeClipboard } from "../../../platform/clipboard/fake-clipboard";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import { installLayoutShims } from "../../../test/jsdom-layout";
 import {
   type RecordedReply,
   type RecordingServer,
   startRecordingServer,
 } from "../../../test/recording-server";
 import { HomeController } from "./home-controller";
-import { installLayoutShims } from "./jsdom-layout";
 import { ShowCubit } from "./show-cubit";
 
 function cardJson(code: number, patch: Record<string, unknown> = {}) {

@@ -14,7 +14,8 @@ import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { AppSharedPreferences } from "../../../core/database/shared-prefs";
-import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { RouteNames } from "../../../core/navigation/route-names";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { TextUtil } from "../../../core/utils/text-util";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { AppScaffold } from "../../../core/views/app-scaffold";
@@ -79,7 +80,7 @@ export function Home() {
           edge="start"
           color="inherit"
           aria-label="Abrir perfil"
-          onClick={() => navigator.pushToRoute("/user")}
+          onClick={() => navigator.pushToRoute(RouteNames.userRoot)}
         >
           <PersonIcon sx={{ color: "#FFFFFF" }} />
         </IconButton>
@@ -121,7 +122,7 @@ export function Home() {
             size="small"
             color="primary"
             aria-label="Buscar rede credenciada"
-            onClick={() => navigator.pushToRoute("map_tuv")}
+            onClick={() => navigator.pushToRoute(RouteNames.mapTuv)}
             sx={{
               position: "fixed",
               left: "50%",

@@ -10,7 +10,7 @@ import {
 } from "../../../core/card-bloc/card-changed-bloc";
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
-import { useIsCurrentPage } from "../../../core/utils/routes/router-app";
+import { useIsCurrentPage } from "../../../core/navigation/router-app";
 import { BalanceCard } from "./balance-card";
 
 /** How long wallets and actions show placeholders after a swipe. */

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
+import type { RouteName } from "./route-names";
 import { RouterApp, useAppNavigator, useIsCurrentPage } from "./router-app";
 
 function Page({ name }: { name: string }) {
@@ -15,10 +16,10 @@ function Page({ name }: { name: string }) {
       <button type="button" onClick={() => setCount((n) => n + 1)}>
         {`${name} count ${count}`}
       </button>
-      <button type="button" onClick={() => navigator.pushToRoute(`${name}+`)}>
+      <button type="button" onClick={() => navigator.pushToRoute(`${name}+` as RouteName)}>
         {`push from ${name}`}
       </button>
-      <button type="button" onClick={() => navigator.go("replaced")}>
+      <button type="button" onClick={() => navigator.go("replaced" as RouteName)}>
         {`go from ${name}`}
       </button>
     </section>

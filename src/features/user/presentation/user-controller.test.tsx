@@ -7,7 +7,7 @@ import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc
 import { AppSharedPreferences } from "../../../core/database/shared-prefs";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { UserData } from "../../../core/model/user-data";
-import { RouterApp } from "../../../core/utils/routes/router-app";
+import { RouterApp } from "../../../core/navigation/router-app";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
 import { UserController } from "./user-controller";
 

@@ -1,7 +1,7 @@
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { Cubit } from "../core/bloc/cubit";
-import { useBlocState } from "../core/bloc/react";
+import { Cubit } from "../bloc/cubit";
+import { useBlocState } from "../bloc/react";
 
 export interface ToastOptions {
   /** How long it stays; one second when not given. */

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
 import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useAppNavigator } from "../../../core/utils/routes/router-app";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 
 /** The bare user screen: a way to log out. */

@@ -1,7 +1,7 @@
 import Backdrop from "@mui/material/Backdrop";
 import CircularProgress from "@mui/material/CircularProgress";
-import { Cubit } from "../core/bloc/cubit";
-import { useBlocState } from "../core/bloc/react";
+import { Cubit } from "../bloc/cubit";
+import { useBlocState } from "../bloc/react";
 
 /** Whether the app-wide waiting overlay is shown. */
 class LoadingCubit extends Cubit<boolean> {

@@ -1,5 +1,3 @@
-import { App as NativeApp } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import {
@@ -13,16 +11,18 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { platform } from "../../platform";
 import { routeFromFragment, routeFromUrl } from "./deep-link";
 import { PageStack } from "./page-stack";
+import { type RouteName, RouteNames } from "./route-names";
 
 /** How screens move between routes. */
 export interface AppNavigator {
   /** Replaces the whole stack by `name`. */
-  go(name: string): void;
+  go(name: RouteName): void;
   goHome(): void;
   /** Opens `name` on top; the current page stays below, mounted. */
-  pushToRoute(name: string): void;
+  pushToRoute(name: RouteName): void;
   /** Home first when someone is logged in, then the login as the only page. */
   goLogin(): void;
   /** Closes the top page, like the back action. */
@@ -88,7 +88,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
       pushToRoute: (name) => (name === "/" ? nav.goHome() : stack.push(name)),
       goLogin: () => {
         if (isLoggedRef.current()) nav.goHome();
-        nav.go("/login");
+        nav.go(RouteNames.loginRoot);
       },
       pop: () => stack.back(),
     };
@@ -99,6 +99,8 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
+    // A name from outside the app: any text, resolved like every other route name.
+    const openRequested = (name: string) => (name === "/" ? navigator.goHome() : stack.push(name));
     const takeFragment = () => {
       const name = routeFromFragment(window.location.hash);
       if (name === undefined) return;
@@ -119,26 +121,22 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
     const initial = routeFromFragment(window.location.hash);
     if (initial !== undefined) {
       window.history.replaceState(window.history.state, "", clearFragment());
-      navigator.pushToRoute(initial);
+      openRequested(initial);
     }
 
-    const native: Array<Promise<{ remove: () => Promise<void> }>> = [];
-    if (Capacitor.isNativePlatform()) {
-      native.push(
-        NativeApp.addListener("backButton", () => {
-          if (stack.canPop) stack.back();
-          else void NativeApp.exitApp();
-        }),
-        NativeApp.addListener("appUrlOpen", (event) => {
-          const name = routeFromUrl(event.url);
-          if (name !== undefined) navigator.pushToRoute(name);
-        }),
-      );
-    }
+    const removeBack = platform.appEvents.onBackButton(() => {
+      if (stack.canPop) stack.back();
+      else platform.appEvents.exitApp();
+    });
+    const removeUrl = platform.appEvents.onAppUrlOpen((url) => {
+      const name = routeFromUrl(url);
+      if (name !== undefined) openRequested(name);
+    });
     return () => {
       window.removeEventListener("popstate", onPopState);
       window.removeEventListener("hashchange", takeFragment);
-      for (const handle of native) void handle.then((listener) => listener.remove());
+      removeBack();
+      removeUrl();
     };
   }, [stack, navigator]);
 

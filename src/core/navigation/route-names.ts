@@ -1,0 +1,23 @@
+/** Every route name a screen may open; the route tables are keyed by the same first segments. */
+export const RouteNames = {
+  home: "/",
+  login: "login",
+  loginRoot: "/login",
+  user: "user",
+  userRoot: "/user",
+  consume: "consume",
+  changePassword: "change_password",
+  changePasswordPortador: "change_password_portador",
+  transferBalance: "transfer_balance",
+  nonCard: "non_card",
+  map: "map",
+  mapTuv: "map_tuv",
+  fail: "fail",
+  activate: "activate",
+  paymentPasswordRequest: "payment_password_request",
+  paymentPasswordFinish: "payment_password_finish",
+  help: "help",
+  validate: "validate",
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

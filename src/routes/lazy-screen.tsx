@@ -1,0 +1,83 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+
+type Load = () => Promise<ComponentType>;
+
+export interface LazyScreen {
+  (): ReactNode;
+  /** Fetches the screen's chunk ahead of time; safe to call more than once. */
+  preload: () => Promise<unknown>;
+}
+
+function ScreenLoading() {
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Carregando" />
+    </Box>
+  );
+}
+
+/** A chunk that could not be fetched (no network) offers another try instead of a blank page. */
+class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error("Screen failed to load", error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
+        <div>
+          <Typography sx={{ mb: 2 }}>
+            Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={() => {
+              this.props.onRetry();
+              this.setState({ failed: false });
+            }}
+          >
+            Tentar novamente
+          </Button>
+        </div>
+      </Box>
+    );
+  }
+}
+
+/** A screen in its own chunk, fetched the first time it is shown (or preloaded). */
+export function lazyScreen(load: Load): LazyScreen {
+  let pending: Promise<{ default: ComponentType }> | undefined;
+  const fetchChunk = () => {
+    pending ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let Lazy = lazy(fetchChunk);
+  function Screen() {
+    return (
+      <ChunkBoundary onRetry={() => (Lazy = lazy(fetchChunk))}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  Screen.preload = fetchChunk;
+  return Screen;
+}
