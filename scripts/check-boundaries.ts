@@ -14,7 +14,8 @@ function* sourceFiles(dir: string): Generator<string> {
   }
 }
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^;]*?\sfrom\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^;]*?\sfrom\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 const VIEW_MODULES = /^(react|react-dom|@mui\/|@emotion\/|leaflet|react-leaflet)(\/|$)/;
 
 const area = (file: string) => relative(src, file).split("/");
@@ -32,7 +33,8 @@ function problem(file: string, spec: string): string | undefined {
   }
   if (!spec.startsWith(".")) return undefined;
   const to = area(resolve(dirname(file), spec));
-  if (to[0] === "app" && from[0] !== "main.tsx" && from[0] !== "app") return "nothing but main.tsx imports app/";
+  if (to[0] === "app" && from[0] !== "main.tsx" && from[0] !== "app")
+    return "nothing but main.tsx imports app/";
   if (from[0] === "core" && to[0] === "features") return "core imports no feature";
   if (from[0] === "features" && to[0] === "features" && to[1] !== from[1]) {
     return "a feature imports no other feature (go through core)";

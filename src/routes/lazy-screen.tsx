@@ -69,6 +69,7 @@ export function lazyScreen(load: Load): LazyScreen {
     return pending;
   };
   let Lazy = lazy(fetchChunk);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
   function Screen() {
     return (
       <ChunkBoundary onRetry={() => (Lazy = lazy(fetchChunk))}>
