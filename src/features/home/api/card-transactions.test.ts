@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { formatDate, formatTime } from "../../../core/utils/format";
+import { DecodedDateTime } from "../../../core/utils/http/date-time";
 import { recordingApi } from "../../../test/api-deps";
 import { CardTransactions } from "./card-transactions";
 
@@ -30,7 +31,7 @@ describe("CardTransactions._transactionList", () => {
       type: "debit",
       balanceType: "RF",
       transactionCode: "0200",
-      date: new Date(2024, 2, 5, 14, 30),
+      date: new DecodedDateTime(2024, 3, 5, 14, 30),
     });
     expect(list[0]?.isDebit).toBe(true);
     expect(list[1]?.isDebit).toBe(false);
@@ -55,12 +56,15 @@ describe("CardTransactions._transactionList", () => {
     expect(decode(body)).toEqual([]);
   });
 
-  it("fills a missing balanceType with the between-wallets code and a missing date with now", () => {
-    const before = Date.now();
-    const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
-    expect(entry?.balanceType).toBe("-");
-    expect(entry?.date.getTime()).toBeGreaterThanOrEqual(before);
-    expect(entry?.date.getTime()).toBeLessThanOrEqual(Date.now());
+  it("fills a missing balanceType with the between-wallets code and a missing date with the phone's now", () => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 8, 10, 11, 12), toFake: ["Date"] });
+    try {
+      const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
+      expect(entry?.balanceType).toBe("-");
+      expect(entry?.date).toEqual(new DecodedDateTime(2024, 7, 8, 10, 11, 12));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -88,18 +92,7 @@ describe("CardTransactions._transactionList", () => {
   });
 });
 
-describe("the time a movement shows", () => {
-  // A phone away from UTC, where converting a zoned time would change the clock shown.
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "America/Sao_Paulo";
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
-
+describe("the time a movement shows, with the phone in São Paulo", () => {
   it.each([
     ["2024-03-05 14:30:00", "14:30 05/03/24"],
     ["2024-03-05", "00:00 05/03/24"],

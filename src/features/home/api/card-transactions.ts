@@ -1,4 +1,5 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
+import { DecodedDateTime } from "../../../core/utils/http/date-time";
 import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../../../core/utils/http/json";
 import {
   expectArray,
@@ -13,7 +14,7 @@ import { describeFailure } from "../../../core/utils/http/result";
 export interface CardTransactionFields {
   type: string;
   price: number;
-  date?: Date;
+  date?: DecodedDateTime;
   store: string;
   balanceType: string;
   transactionCode: string;
@@ -23,7 +24,7 @@ export interface CardTransactionFields {
 export class CardTransaction {
   readonly type: string;
   readonly price: number;
-  readonly date: Date;
+  readonly date: DecodedDateTime;
   readonly store: string;
   readonly balanceType: string;
   readonly transactionCode: string;
@@ -31,7 +32,7 @@ export class CardTransaction {
   private constructor(fields: CardTransactionFields) {
     this.type = fields.type;
     this.price = fields.price;
-    this.date = fields.date ?? new Date();
+    this.date = fields.date ?? DecodedDateTime.fromLocal(new Date());
     this.store = fields.store;
     this.balanceType = fields.balanceType;
     this.transactionCode = fields.transactionCode;
@@ -75,8 +76,7 @@ export class CardTransactions extends AppHttp {
       return expectArray(movements, "movements").map((item, index) => {
         const map = expectObject(item, `movements[${index}]`);
         return CardTransaction.add({
-          // Shown as decoded: a zoned time is not moved to the phone's zone.
-          date: optionalStrictDateTime(map, "date", true),
+          date: optionalStrictDateTime(map, "date"),
           price: readPrice(map),
           store: requiredText(map, "store"),
           type: requiredText(map, "type"),

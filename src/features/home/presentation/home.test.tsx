@@ -217,6 +217,41 @@ describe("HomeController", () => {
     expect(await screen.findByText("Padaria")).toBeInTheDocument();
   });
 
+  // With the phone in São Paulo (vitest.config.ts), a date moved into its zone shows the day before.
+  describe.each([
+    ["a midnight-UTC time", "2025-03-01T00:00:00Z", "01/03/25 00:00"],
+    ["a time without zone", "2025-03-01 00:00:00", "01/03/25 00:00"],
+    ["a time with microseconds", "2025-03-01T00:00:00.000000Z", "01/03/25 00:00"],
+    ["a time in the hour São Paulo once skipped", "2018-11-04T00:30:00Z", "04/11/18 00:30"],
+  ])("%s is shown with the clock it was sent with", (_, sent, shown) => {
+    const [day, time] = shown.split(" ");
+
+    it("on the wallet, the new-copy line and the statement", async () => {
+      const wallet = { ...cardJson(1).infoMulti[0], dtPrevistaProximaRecarga: sent };
+      cardsReply = {
+        body: JSON.stringify([cardJson(1001, { infoMulti: [wallet], copy: { id: 9, created_at: sent } })]),
+      };
+      extractReplies = [{ body: JSON.stringify({ movements: [{ ...MOVEMENTS.movements[0], date: sent }] }) }];
+      renderHome();
+      const row = within(await screen.findByTestId("wallets")).getByText(day ?? "");
+      expect(row.closest("[data-next-recharge]")).not.toBeNull();
+      expect(screen.getByText(`Nova via: ${shown}`)).toBeInTheDocument();
+      const movement = within(
+        (await screen.findAllByText("Padaria"))[0]?.closest("[data-transaction]") as HTMLElement,
+      );
+      expect(movement.getByText(time ?? "")).toBeInTheDocument();
+      expect(movement.getByText(day ?? "")).toBeInTheDocument();
+    });
+
+    it("as the next recharge of a card without wallets", async () => {
+      cardsReply = {
+        body: JSON.stringify([cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: sent })]),
+      };
+      renderHome();
+      expect(within(await screen.findByTestId("wallets")).getByText(day ?? "")).toBeInTheDocument();
+    });
+  });
+
   it("copies only the protocol digits and confirms it", async () => {
     cardsReply = {
       body: JSON.stringify([
