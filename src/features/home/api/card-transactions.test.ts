@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { formatDate, formatTime } from "../../../core/utils/format";
+import { ExpiredSessionError } from "../../../core/utils/http/app-http";
 import { DecodedDateTime } from "../../../core/utils/http/date-time";
+import { DecodeError } from "../../../core/utils/http/json";
 import { recordingApi } from "../../../test/api-deps";
 import { CardTransactions } from "./card-transactions";
 
@@ -81,12 +83,12 @@ describe("CardTransactions._transactionList", () => {
     ["store missing", withEntry({ store: undefined })],
     ["type not a text", withEntry({ type: 1 })],
     ["transactionCode missing", withEntry({ transactionCode: undefined })],
-  ])("empties the whole statement on %s and logs it", (_, body) => {
+  ])("fails the whole statement on %s and logs it", (_, body) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const twoEntries = body.startsWith('{"movements":[')
       ? body.replace('{"movements":[', `{"movements":[${JSON.stringify(ENTRY)},`)
       : body;
-    expect(decode(twoEntries)).toEqual([]);
+    expect(() => decode(twoEntries)).toThrow(DecodeError);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
   });
@@ -122,10 +124,10 @@ describe("CardTransactions.transactionsByCardNumber", () => {
     expect(list[0]).toMatchObject({ price: 9.9, store: "", balanceType: "-", transactionCode: "0400" });
   });
 
-  it("gives an empty statement for an unreadable reply without logging the request", async () => {
+  it("fails on an unreadable reply, logging it without the request", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const api = new CardTransactions(await deps(() => ({ body: "<html>oops</html>" })));
-    await expect(api.transactionsByCardNumber("424242")).resolves.toEqual([]);
+    await expect(api.transactionsByCardNumber("424242")).rejects.toBeInstanceOf(DecodeError);
     const lines = log.mock.calls.map((c) => c.join(" "));
     expect(lines.some((l) => l.startsWith("error: "))).toBe(true);
     expect(lines.join("\n")).not.toMatch(/424242|token-abc/);
@@ -133,6 +135,6 @@ describe("CardTransactions.transactionsByCardNumber", () => {
 
   it("rejects when the request itself fails, so the statement can say so", async () => {
     const api = new CardTransactions(await deps(() => ({ status: 401 })));
-    await expect(api.transactionsByCardNumber("1")).rejects.toThrow("EXPIRED_SESSION");
+    await expect(api.transactionsByCardNumber("1")).rejects.toBeInstanceOf(ExpiredSessionError);
   });
 });

@@ -63,12 +63,16 @@ function readPrice(map: JsonObject): number {
 
 /** The statement of a card, as the backend orders it. */
 export class CardTransactions extends AppHttp {
-  /** A reply that cannot be read gives an empty statement; a request that fails rejects. */
+  /** Rejects when the request fails and, with a `DecodeError`, when the reply cannot be read. */
   async transactionsByCardNumber(cdCartao: string): Promise<CardTransaction[]> {
     const body = await this.post("card/extract", { cdCartao });
     return CardTransactions._transactionList(body);
   }
 
+  /**
+   * A missing or null "movements" is an empty statement. A reply that cannot be read is logged
+   * and fails, so the statement says it could not load instead of showing no movements.
+   */
   static _transactionList(body: string): CardTransaction[] {
     try {
       const reply = expectObject(decodeJson(body), "resposta");
@@ -86,7 +90,7 @@ export class CardTransactions extends AppHttp {
       });
     } catch (error) {
       console.log(`error: ${describeFailure(error)}`);
-      return [];
+      throw error;
     }
   }
 }

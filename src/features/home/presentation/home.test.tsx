@@ -89,7 +89,7 @@ installLayoutShims();
 
 let server: RecordingServer;
 let cardsReply: RecordedReply;
-let extractReplies: RecordedReply[];
+let extractReplies: (RecordedReply | Promise<RecordedReply>)[];
 let clipboard: FakeClipboard;
 let restore: () => void;
 let prefs: FakePreferences;
@@ -208,13 +208,46 @@ describe("HomeController", () => {
     expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
   });
 
-  it("ends the statement loading when its request fails and retries on demand", async () => {
-    extractReplies = [{ status: 500, body: "{}" }];
-    vi.spyOn(console, "log").mockImplementation(() => {});
+  it.each([
+    ["no movements", '{"movements": []}'],
+    ["a null list", '{"movements": null}'],
+    ["no list", "{}"],
+  ])("says there are no movements only when the reply held %s", async (_, body) => {
+    extractReplies = [{ body }];
+    renderHome();
+    expect(await screen.findByText("Nenhuma movimentação encontrada.")).toBeInTheDocument();
+    expect(screen.getByText("Movimentações")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["an unreadable reply", { body: '{"movements": [{"price": "doze"}]}' }, /^error: /],
+    ["a server error", { status: 500, body: "{}" }, /INTERNAL_SERVER_ERROR/],
+  ])("tells %s as a failure and retries on demand", async (_, reply, logged) => {
+    extractReplies = [reply];
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
     expect(await screen.findByText("Não foi possível carregar as movimentações.")).toBeInTheDocument();
+    expect(screen.queryByText("Nenhuma movimentação encontrada.")).not.toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => logged.test(String(line)))).toBe(true);
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("Padaria")).toBeInTheDocument();
+  });
+
+  it("asks for the cards again on an expired session met by the statement, and so logs out", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    let answer: (reply: RecordedReply) => void = () => {};
+    extractReplies = [new Promise((resolve) => (answer = resolve))];
+    renderHome();
+    await screen.findByText("Olá, Maria");
+    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(true));
+    cardsReply = { status: 401, body: "" };
+    answer({ status: 401, body: "" });
+    expect(await screen.findByText("route /login")).toBeInTheDocument();
+    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
+    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
   });
 
   // With the phone in São Paulo (vitest.config.ts), a date moved into its zone shows the day before.
