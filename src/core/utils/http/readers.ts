@@ -56,6 +56,15 @@ const asBoolean = (v: JsonValue | undefined) => (typeof v === "boolean" ? v : un
 const asInteger = (v: JsonValue | undefined) =>
   isLosslessNumber(v) && INTEGER.test(v.value) ? BigInt(v.value) : undefined;
 const asNumber = (v: JsonValue | undefined) => (isLosslessNumber(v) ? Number(v.value) : undefined);
+const FRACTION = /[.eE]/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const finite = (n: number) => (Number.isFinite(n) ? n : undefined);
+const asFraction = (v: JsonValue | undefined) =>
+  isLosslessNumber(v) && FRACTION.test(v.value) ? finite(Number(v.value)) : undefined;
+const asNumeric = (v: JsonValue | undefined) => {
+  const text = typeof v === "string" ? v.trim() : isLosslessNumber(v) ? v.value : undefined;
+  return text !== undefined && DECIMAL.test(text) ? finite(Number(text)) : undefined;
+};
 const asArray = (v: JsonValue | undefined) => (Array.isArray(v) ? v : undefined);
 const asObjectValue = (v: JsonValue | undefined) => (isObject(v) ? v : undefined);
 
@@ -73,6 +82,12 @@ export const optionalInteger = (map: JsonObject, key: string) =>
 export const requiredNumber = (map: JsonObject, key: string) => required(map, key, asNumber, "um número");
 export const optionalNumber = (map: JsonObject, key: string) =>
   optional(map, key, asNumber, "um número ou null");
+/** A finite JSON number written with a fraction or an exponent: 12.0 passes, 12 does not. */
+export const requiredFraction = (map: JsonObject, key: string) =>
+  required(map, key, asFraction, "um número com parte decimal");
+/** A finite number given as a JSON number or as a text holding one ("4.5"). */
+export const requiredNumeric = (map: JsonObject, key: string) =>
+  required(map, key, asNumeric, "um número ou um texto numérico");
 export const requiredArray = (map: JsonObject, key: string) => required(map, key, asArray, "uma lista");
 export const optionalArray = (map: JsonObject, key: string) =>
   optional(map, key, asArray, "uma lista ou null");
