@@ -1,10 +1,12 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { formatDate, formatTime } from "../../../core/utils/format";
 import { ExpiredSessionError } from "../../../core/utils/http/app-http";
 import { DecodedDateTime } from "../../../core/utils/http/date-time";
 import { DecodeError } from "../../../core/utils/http/json";
 import { recordingApi } from "../../../test/api-deps";
-import { CardTransactions } from "./card-transactions";
+import { replyBodies } from "../../../test/json-arbitraries";
+import { CardTransaction, CardTransactions } from "./card-transactions";
 
 const ENTRY = {
   date: "2024-03-05 14:30:00",
@@ -91,6 +93,27 @@ describe("CardTransactions._transactionList", () => {
     expect(() => decode(twoEntries)).toThrow(DecodeError);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
+  });
+});
+
+describe("CardTransactions._transactionList under arbitrary replies", () => {
+  const KEYS = ["movements", "date", "price", "store", "type", "balanceType", "transactionCode"];
+
+  it("gives movements or a DecodeError, nothing else", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    fc.assert(
+      fc.property(replyBodies(KEYS), (text) => {
+        let outcome: unknown;
+        try {
+          outcome = decode(text);
+        } catch (error) {
+          outcome = error;
+        }
+        if (Array.isArray(outcome)) expect(outcome.every((m) => m instanceof CardTransaction)).toBe(true);
+        else expect(outcome).toBeInstanceOf(DecodeError);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 
