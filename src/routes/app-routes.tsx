@@ -9,6 +9,15 @@ type Screen = () => ReactElement;
 export const HomeScreen = lazyScreen(() =>
   import("../features/home/presentation/home-controller").then((m) => m.HomeController),
 );
+const FailScreen = lazyScreen(() =>
+  import("../features/fail/presentation/fail-controller").then((m) => m.FailController),
+);
+const NonCardScreen = lazyScreen(() =>
+  import("../features/fail/presentation/non-card-controller").then((m) => m.NonCardController),
+);
+const HelpScreen = lazyScreen(() =>
+  import("../features/fail/presentation/help-page-view").then((m) => m.HelpPageView),
+);
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
@@ -25,14 +34,14 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["transfer_balance", placeholder("transfer_balance")],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
-  ["non_card", placeholder("non_card")],
+  ["non_card", () => <NonCardScreen />],
   ["map", placeholder("map")],
   ["map_tuv", placeholder("map_tuv")],
-  ["fail", placeholder("fail")],
+  ["fail", () => <FailScreen />],
   ["activate", placeholder("activate")],
   ["payment_password_request", placeholder("payment_password_request")],
   ["payment_password_finish", placeholder("payment_password_finish")],
-  ["help", placeholder("help")],
+  ["help", () => <HelpScreen />],
 ]);
 
 /** Routes open to everyone; consulted first. */
