@@ -13,6 +13,12 @@ const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
 
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
+
 const placeholder =
   (name: string): Screen =>
   () => <RoutePlaceholder name={name} />;
@@ -27,7 +33,7 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["login", () => <LoginController />],
   ["non_card", placeholder("non_card")],
   ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
+  ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", placeholder("fail")],
   ["activate", placeholder("activate")],
   ["payment_password_request", placeholder("payment_password_request")],
