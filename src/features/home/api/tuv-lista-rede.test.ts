@@ -24,7 +24,12 @@ describe("TuvListaRede.listarRedeLatLng", () => {
     expect(request?.body).toBe(
       "cdCartao=9007199254740993&uf=RJ&cidade=Rio+de+Janeiro&bairro=&latitude=&longitude=&raio=0",
     );
-    expect(result.when((list) => list.map((m) => m.nmFantasia), String)).toEqual(["Mercado Carioca"]);
+    expect(
+      result.when(
+        (list) => list.map((m) => m.nmFantasia),
+        (message) => [message],
+      ),
+    ).toEqual(["Mercado Carioca"]);
   });
 
   it.each([

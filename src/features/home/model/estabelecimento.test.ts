@@ -67,9 +67,17 @@ describe("Estabelecimento.fromJson", () => {
     expect(decode(merchant(patch))).toMatchObject(expected);
   });
 
-  it.each([
-    ...REQUIRED.map((key) => [`${key} missing`, { [key]: undefined }, key] as const),
-    ...REQUIRED.map((key) => [`${key} null`, { [key]: "null" }, key] as const),
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ...REQUIRED.map((key): [string, Record<string, undefined>, string] => [
+      `${key} missing`,
+      { [key]: undefined },
+      key,
+    ]),
+    ...REQUIRED.map((key): [string, Record<string, string>, string] => [
+      `${key} null`,
+      { [key]: "null" },
+      key,
+    ]),
     ["uf as a number", { uf: "35" }, "uf"],
     ["telefone as a number", { telefone: "30619876" }, "telefone"],
     ["a latitude without fraction", { latitude: "-23" }, "latitude"],
