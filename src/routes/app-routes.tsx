@@ -33,6 +33,12 @@ const ValidUserScreen = lazyScreen(() =>
   import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
 );
 
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
+
 const placeholder =
   (name: string): Screen =>
   () => <RoutePlaceholder name={name} />;
@@ -47,7 +53,7 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["login", () => <LoginController />],
   ["non_card", () => <NonCardScreen />],
   ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
+  ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", () => <FailScreen />],
   ["activate", () => <ActiveCardScreen />],
   ["payment_password_request", placeholder("payment_password_request")],
