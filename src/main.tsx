@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { startUp } from "./core/session/start-up";
@@ -40,8 +41,9 @@ async function main(): Promise<void> {
     root.render(<StartFailure />);
     return;
   }
-  // No StrictMode: its double mount would close the application-wide holders.
-  root.render(<App userData={userData} />);
+  const app = <App userData={userData} />;
+  // Development builds mount twice and run effects twice, to show what does not survive it.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void main();
