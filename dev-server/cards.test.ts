@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserCards } from "../src/core/card-bloc/user-cards";
 import type { ProductCard } from "../src/core/model/product-card";
 import { DecodedDateTime } from "../src/core/utils/http/date-time";
+import { Result } from "../src/core/utils/http/result";
+import { CardNewCopyRequest } from "../src/features/home/api/card-new-copy-request";
+import { CardOperations } from "../src/features/home/api/card-operations";
 import { CardTransactions } from "../src/features/home/api/card-transactions";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";
@@ -121,6 +124,24 @@ describe("lock, unlock and contactless", () => {
       status: 404,
       body: { success: false, message: "Cartão não encontrado." },
     });
+  });
+});
+
+describe("card operations through the client", () => {
+  it("are read by the client's own request classes", async () => {
+    const active = await card(ids.activeCard);
+    const ops = new CardOperations(backend.clientDeps(token));
+    expect(await ops.lock(active)).toEqual(Result.success("Cartão bloqueado com sucesso."));
+    expect(await ops.lock(active)).toEqual(Result.error("O cartão já está bloqueado."));
+    expect(await ops.unlock(active)).toEqual(Result.success("Cartão desbloqueado com sucesso."));
+    const copy = await new CardNewCopyRequest(backend.clientDeps(token)).cardRequestNewCopy(active);
+    expect(copy.message).toMatch(/^Nova via solicitada com sucesso\. Protocolo \d+\.$/);
+    expect(
+      (await ops.removeAccount()).when(
+        () => true,
+        () => false,
+      ),
+    ).toBe(true);
   });
 });
 

@@ -40,10 +40,12 @@ it("runs under StrictMode: one card list load, and the application's holders sta
       <App userData={user} />
     </StrictMode>,
   );
-  expect(await screen.findByText("Nenhuma movimentação encontrada.")).toBeInTheDocument();
+  // The home is a lazy chunk, slow to load the first time in a test.
+  const loaded = { timeout: 10_000 };
+  expect(await screen.findByText("Nenhuma movimentação encontrada.", {}, loaded)).toBeInTheDocument();
   const lists = () => server.requests.filter((r) => r.path === "/api/card/list").map((r) => r.body);
   expect(lists()).toEqual(["token=t"]);
   await userEvent.click(screen.getByRole("button", { name: "Atualizar" }));
   await waitFor(() => expect(lists()).toEqual(["token=t", "token="]));
-  expect(await screen.findByText("Nenhuma movimentação encontrada.")).toBeInTheDocument();
+  expect(await screen.findByText("Nenhuma movimentação encontrada.", {}, loaded)).toBeInTheDocument();
 });

@@ -74,7 +74,10 @@ export function HomeController() {
     if (status === CardStatus.expiredSession) {
       appBloc.add(new LogoutEvent());
       navigator.go(RouteNames.loginRoot);
-    } else if (status === CardStatus.empty || status === CardStatus.fail) {
+    } else if (status === CardStatus.empty) {
+      // No card is not an error: a retry would only find none again.
+      navigator.go(RouteNames.nonCard);
+    } else if (status === CardStatus.fail) {
       navigator.go(RouteNames.fail);
     }
   }, [status, appBloc, navigator]);

@@ -279,7 +279,7 @@ describe("HomeController", () => {
   });
 
   it.each([
-    ["no cards", { body: "[]" }, "route fail"],
+    ["no cards", { body: "[]" }, "route non_card"],
     ["a malformed list", { body: '[{"id": 1}]' }, "route fail"],
     ["an expired session", { status: 401, body: "" }, "route /login"],
   ])("leaves the waiting view on %s", async (_, reply, marker) => {
