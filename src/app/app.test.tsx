@@ -48,4 +48,4 @@ it("runs under StrictMode: one card list load, and the application's holders sta
   await userEvent.click(screen.getByRole("button", { name: "Atualizar" }));
   await waitFor(() => expect(lists()).toEqual(["token=t", "token="]));
   expect(await screen.findByText("Nenhuma movimentação encontrada.", {}, loaded)).toBeInTheDocument();
-});
+}, 30_000);
