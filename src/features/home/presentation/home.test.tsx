@@ -253,6 +253,17 @@ describe("HomeController", () => {
     });
   });
 
+  it("draws a card the backend lists twice as two faces, without a key clash", async () => {
+    const report = vi.spyOn(console, "error");
+    cardsReply = {
+      body: JSON.stringify([productCardJson(1001), productCardJson(1002), productCardJson(1001)]),
+    };
+    renderHome();
+    expect(await screen.findByText("Meus cartões (3)")).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-card="1001"]')).toHaveLength(2);
+    expect(report.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+  });
+
   it("copies only the protocol digits and confirms it", async () => {
     cardsReply = {
       body: JSON.stringify([

@@ -31,7 +31,8 @@ const Row = styled("div")(({ theme }) => ({
   "& .store.reversed": { textDecoration: "line-through" },
   "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: 15 },
   "& .wallet svg": { fontSize: 20, color: grey[600] },
-  "& .price": { fontSize: 18, color: green[700] },
+  // "R$" and its digits stay on one line, however large the text.
+  "& .price": { fontSize: 18, color: green[700], whiteSpace: "nowrap" },
   "& .price.debit": { color: grey[600] },
   "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
   "& .time": { fontSize: 16 },
