@@ -11,3 +11,4 @@ export {
   sentEmails,
 } from "./backend";
 export { expect, type JourneyFixtures, test } from "./fixtures";
+export { login, swipeCards, topPage } from "./home";
