@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserCards } from "../src/core/card-bloc/user-cards";
 import type { ProductCard } from "../src/core/model/product-card";
+import { DecodedDateTime } from "../src/core/utils/http/date-time";
 import { Result } from "../src/core/utils/http/result";
 import { CardNewCopyRequest } from "../src/features/home/api/card-new-copy-request";
 import { CardOperations } from "../src/features/home/api/card-operations";
@@ -150,7 +151,7 @@ describe("card/new_copy", () => {
     expect(first.body.message).toMatch(/^Nova via solicitada com sucesso\. Protocolo \d+\.$/);
     const copy = (await card(ids.activeCard)).copy;
     expect(first.body.message).toContain(String(copy.protocol));
-    expect(copy.created_at).toBeInstanceOf(Date);
+    expect(copy.created_at).toBeInstanceOf(DecodedDateTime);
     const second = await post("card/new_copy", { cdCartao: ids.activeCard });
     expect(second.body).toEqual({
       success: false,

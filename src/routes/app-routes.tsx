@@ -21,6 +21,23 @@ const HelpScreen = lazyScreen(() =>
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
+const TransferBalanceScreen = lazyScreen(() =>
+  import("../features/balance/presentation/transfer-balance-controller").then(
+    (m) => m.TransferBalanceController,
+  ),
+);
+const ActiveCardScreen = lazyScreen(() =>
+  import("../features/card/presentation/active-card-controller").then((m) => m.ActiveCardController),
+);
+const ValidUserScreen = lazyScreen(() =>
+  import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
+);
+
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
 
 const placeholder =
   (name: string): Screen =>
@@ -31,14 +48,14 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["user", () => <UserScreen />],
   ["change_password", placeholder("change_password")],
   ["change_password_portador", placeholder("change_password_portador")],
-  ["transfer_balance", placeholder("transfer_balance")],
+  ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
   ["non_card", () => <NonCardScreen />],
   ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
+  ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", () => <FailScreen />],
-  ["activate", placeholder("activate")],
+  ["activate", () => <ActiveCardScreen />],
   ["payment_password_request", placeholder("payment_password_request")],
   ["payment_password_finish", placeholder("payment_password_finish")],
   ["help", () => <HelpScreen />],
@@ -47,7 +64,7 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
 /** Routes open to everyone; consulted first. */
 export const nonAuthRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["login", () => <LoginController />],
-  ["validate", placeholder("validate")],
+  ["validate", () => <ValidUserScreen />],
 ]);
 
 /** "/" is the home; otherwise the non-empty parts between slashes. */

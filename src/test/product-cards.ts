@@ -1,13 +1,13 @@
 import { Copy } from "../core/model/copy";
 import { ProductCard, type ProductCardFields } from "../core/model/product-card";
 
-/** A plain active card; `patch` sets what a test is about. */
-export function productCard(cdCartao: bigint, patch: Partial<ProductCardFields> = {}): ProductCard {
+/** A plain active card for tests; `changes` sets any field. */
+export function productCard(code: number | bigint, changes: Partial<ProductCardFields> = {}): ProductCard {
   return new ProductCard({
-    cdCartao,
+    cdCartao: BigInt(code),
     cdProduto: 85n,
     nmProduto: "Multi",
-    externoMsk: `5067 **** **** ${cdCartao % 10000n}`,
+    externoMsk: `5090 **** **** ${String(code).padStart(4, "0").slice(-4)}`,
     nmCliente: "ACME",
     status: "ATIVO",
     fase: "ENTREGUE",
@@ -18,6 +18,6 @@ export function productCard(cdCartao: bigint, patch: Partial<ProductCardFields> 
     statusContactless: "ATIVO",
     infoMulti: [],
     copy: new Copy(),
-    ...patch,
+    ...changes,
   });
 }

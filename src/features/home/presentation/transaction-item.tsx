@@ -18,7 +18,7 @@ const Row = styled("div")(({ theme }) => ({
   contentVisibility: "auto",
   containIntrinsicSize: "auto 84px",
   "& .rail": { display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 4 },
-  "& .rail svg": { fontSize: 32, color: theme.palette.primary.dark },
+  "& .rail svg": { fontSize: 32, color: theme.palette.darkPrimary },
   "& .rail-line": { width: 1, flexGrow: 1, backgroundColor: grey[300], marginTop: 4 },
   "& .middle": { flexGrow: 1, minWidth: 0, padding: "4px 0" },
   "& .store": {
@@ -35,7 +35,7 @@ const Row = styled("div")(({ theme }) => ({
   "& .price.debit": { color: grey[600] },
   "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
   "& .time": { fontSize: 16 },
-  "& .date": { fontSize: 14, color: theme.palette.primary.dark },
+  "& .date": { fontSize: 14, color: theme.palette.darkPrimary },
 }));
 
 export interface TransactionItemProps {
