@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { demoLogins, expect, login, seedIds, test, topPage } from "./support";
+import { audit, demoLogins, expect, login, seedIds, test, topPage } from "./support";
 
 const ACTIVE = seedIds.main.activeCard;
 const statement = (page: Page) => topPage(page).getByTestId("statement");
@@ -28,6 +28,7 @@ test("lock from the action row, then unlock from the side menu", async ({ page }
   const dialog = page.getByRole("dialog", { name: "Bloquear cartão" });
   await expect(dialog).toContainText(`Cartão selecionado: ${ACTIVE}`);
   await page.screenshot({ path: test.info().outputPath("lock-dialog.png") });
+  await audit(page, "lock dialog", '[role="dialog"]');
   await dialog.getByRole("button", { name: "Confirmar" }).click();
 
   await expect(page.getByText("Cartão bloqueado com sucesso.")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, login, seedIds, swipeCards, test, topPage } from "./support";
+import { audit, demoLogins, expect, login, seedIds, swipeCards, test, topPage } from "./support";
 
 const statement = (page: Page) => topPage(page).getByTestId("statement");
 
@@ -27,6 +27,7 @@ test("the side menu follows the active card after a swipe", async ({ page }) => 
   await expect(menu.getByTestId("menu-version")).toHaveText(/Versão: \S+\s*Build: \S+/);
   await expect(menu.getByText("Cartão ativo: 5090 **** **** 1234")).toBeVisible();
   await expect(menu.getByRole("button", { name: "Bloquear", exact: true })).toBeVisible();
+  await audit(page, "side menu", ".MuiDrawer-paper");
   await page.keyboard.press("Escape");
   await expect(menu).toHaveCount(0);
   await expect(topPage(page).getByRole("button", { name: "Abrir menu" })).toBeFocused();
@@ -89,6 +90,7 @@ test("the help screen's channels open their addresses", async ({ page }) => {
   const help = topPage(page);
   await expect(help.getByRole("heading", { name: "Suporte" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("help.png") });
+  await audit(page, "help");
 
   for (const label of [
     "0800 591 2040 (Suporte)",
@@ -123,6 +125,7 @@ test.describe("a card list that fails once", () => {
     await expect(topPage(page)).toHaveAttribute("data-route", "fail");
     await expect(page.getByText("Erro interno, tente novamente.")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("fail.png") });
+    await audit(page, "failure screen");
     await page.getByRole("button", { name: "Tentar novamente" }).click();
 
     await expect(topPage(page).getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
@@ -138,6 +141,7 @@ test("a holder without cards sees the no-card screen and leaves with Sair.", asy
     page.getByText("Você não possui nenhum cartão associado. Entre em contato com o RH de sua empresa."),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("non-card.png") });
+  await audit(page, "no-card screen");
   await page.getByRole("button", { name: "Sair." }).click();
   await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
   await expect.poll(() => storedKeys(page)).not.toContain("jwt");
