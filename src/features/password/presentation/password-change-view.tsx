@@ -102,7 +102,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
             }}
             fullWidth
             displayEmpty
-            inputProps={{ "aria-labelledby": "card-select-hint" }}
+            labelId="card-select-hint"
           >
             {cardState.cards.map((card) => (
               <MenuItem key={card.cdCartao.toString()} value={card.cdCartao.toString()}>
