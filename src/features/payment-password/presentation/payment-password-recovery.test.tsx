@@ -56,12 +56,19 @@ function held(): [Promise<RecordedReply>, (reply: RecordedReply) => void] {
   return [new Promise((resolve) => (release = resolve)), (reply) => release(reply)];
 }
 
-async function fillFinish(values: [string, string, string, string]) {
+/** Types each text key by key, or pastes it whole (quicker, for tests not about typing). */
+async function fillFinish(values: [string, string, string, string], how: "type" | "paste" = "paste") {
   const user = userEvent.setup();
   const labels = ["Data de nascimento", "Código de verificação", "Nova senha", "Repita a nova senha"];
   for (const [index, label] of labels.entries()) {
     const text = values[index];
-    if (text) await user.type(screen.getByLabelText(label), text);
+    if (!text) continue;
+    if (how === "type") {
+      await user.type(screen.getByLabelText(label), text);
+    } else {
+      await user.click(screen.getByLabelText(label));
+      await user.paste(text);
+    }
   }
   return user;
 }
@@ -105,7 +112,7 @@ describe("payment password request", () => {
 describe("payment password finish", () => {
   it("masks the birth date and the code as typed and drops letters", async () => {
     open("payment_password_finish");
-    await fillFinish(["05a031995x", "12b3456", "12c3456", ""]);
+    await fillFinish(["05a031995x", "12b3456", "12c3456", ""], "type");
     expect(screen.getByLabelText("Data de nascimento")).toHaveValue("05/03/1995");
     expect(screen.getByLabelText("Código de verificação")).toHaveValue("123-456");
     expect(screen.getByLabelText("Nova senha")).toHaveValue("123456");
