@@ -30,6 +30,31 @@ export interface ScreenHarness {
   prefs: FakePreferences;
 }
 
+interface HarnessProps {
+  harness: ScreenHarness;
+  initialRoute: string;
+  screens: Record<string, () => ReactNode>;
+  holders: Holders;
+}
+
+function Harness({ harness, initialRoute, screens, holders }: HarnessProps) {
+  const [specs] = useState(() => [
+    provide(AppBloc, () => harness.appBloc),
+    provide(CardBloc, () => harness.cardBloc),
+    ...holders,
+  ]);
+  return (
+    <BlocProvider holders={specs}>
+      <RouterApp
+        initialRoute={initialRoute}
+        resolve={(name) => screens[name]?.() ?? <p>route {name}</p>}
+        isLogged={() => harness.appBloc.state.hasUser}
+      />
+      <ToastHost />
+    </BlocProvider>
+  );
+}
+
 /**
  * Renders the real router from `initialRoute` with a logged-in user, the session and card holders
  * (plus `holders`), and the toast host; every request goes to `server`. Routes without a screen in
@@ -52,25 +77,8 @@ export function renderScreens(
   };
   harness.cardBloc.add(new SearchCardsByTokenEvent("token-abc"));
 
-  function Harness() {
-    const [specs] = useState(() => [
-      provide(AppBloc, () => harness.appBloc),
-      provide(CardBloc, () => harness.cardBloc),
-      ...holders,
-    ]);
-    return (
-      <BlocProvider holders={specs}>
-        <RouterApp
-          initialRoute={initialRoute}
-          resolve={(name) => screens[name]?.() ?? <p>route {name}</p>}
-          isLogged={() => harness.appBloc.state.hasUser}
-        />
-        <ToastHost />
-      </BlocProvider>
-    );
-  }
   window.history.replaceState(null, "", "/");
-  render(<Harness />);
+  render(<Harness harness={harness} initialRoute={initialRoute} screens={screens} holders={holders} />);
   return harness;
 }
 
