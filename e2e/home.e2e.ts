@@ -1,36 +1,10 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, seedIds, test } from "./support";
+import { demoLogins, expect, login, seedIds, swipeCards, test } from "./support";
 
 const topRoute = (page: Page) => page.locator("[data-route]:not([hidden])");
 const home = (page: Page) => page.locator("[data-route]:not([hidden])");
 const wallets = (page: Page) => home(page).getByTestId("wallets");
 const statement = (page: Page) => home(page).getByTestId("statement");
-
-async function login(page: Page, who: { cpf: string; password: string }) {
-  await page.goto("/");
-  await page.getByLabel("CPF/Cartão").fill(who.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(who.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
-}
-
-/** A real touch drag across the card carousel, right to left, as a thumb does it. */
-async function swipeCards(page: Page) {
-  const box = await home(page).getByTestId("card-carousel").boundingBox();
-  if (!box) throw new Error("card carousel not on screen");
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
-    });
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
-  await touch("touchStart", from);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", from - ((from - to) * step) / 8);
-  await touch("touchEnd", to);
-  await cdp.detach();
-}
 
 /** Notes whether the wallet placeholders ever appear, however briefly. */
 async function watchPlaceholders(page: Page) {

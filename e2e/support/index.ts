@@ -1,5 +1,6 @@
 // What journeys import: the test with our fixtures, the backend controls and the seeded data.
 export { demoLogins, seedIds } from "../../dev-server/seed";
+export { login, openByAddress, swipeCards, topPage } from "./app";
 export {
   backendURL,
   clearFaults,
