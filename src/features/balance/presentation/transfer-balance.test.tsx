@@ -1,14 +1,18 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { cardJson } from "../../../test/card-json";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
 import type { RecordedReply } from "../../../test/recording-server";
 import { TransferBalanceController } from "./transfer-balance-controller";
 
 let replies: RecordedReply[] = [];
+let cards: unknown[] = [];
+beforeEach(() => {
+  cards = [cardJson(4001), cardJson(4002)];
+});
 const backend = cardScreenBackend(
-  () => [cardJson(4001), cardJson(4002)],
+  () => cards,
   () => replies.shift() ?? { body: '{"success": true, "message": "Transferência realizada."}' },
 );
 
@@ -81,5 +85,14 @@ describe("TransferBalance", () => {
     fireEvent.submit(form);
     await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toHaveLength(1);
+  });
+
+  it("without cards says so instead of a form", async () => {
+    cards = [];
+    renderCardScreen("transfer_balance", <TransferBalanceController />);
+    expect(
+      await screen.findByText("Nenhum cartão disponível no momento. Volte ao início e tente novamente."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Transferir" })).not.toBeInTheDocument();
   });
 });
