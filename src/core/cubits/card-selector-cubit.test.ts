@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cardJson } from "../../test/card-json";
 import { testBloc } from "../bloc/test-bloc";
 import { UserCards } from "../card-bloc/user-cards";
-import { CardSelectorCubit, CardSelectorInitialState } from "./card-selector-cubit";
+import { CardSelectorCubit, CardSelectorInitialState, type CardSelectorState } from "./card-selector-cubit";
 
 const [first, second] = UserCards._jsonToCards(JSON.stringify([cardJson(1), cardJson(2)]));
 
@@ -11,7 +11,7 @@ describe("CardSelectorCubit", () => {
     const cubit = new CardSelectorCubit();
     expect(cubit.state).toBeInstanceOf(CardSelectorInitialState);
     expect(cubit.state.selectedCard).toBeUndefined();
-    const states = await testBloc(cubit, (c) => {
+    const states = await testBloc<CardSelectorState, CardSelectorCubit>(cubit, (c) => {
       if (!first || !second) throw new Error("fixture");
       c.setCard(first);
       c.setCard(first);

@@ -23,7 +23,7 @@ async function blocAnswering(replies: RecordedReply[]) {
 describe("CardActivationBloc", () => {
   it("goes running, then unlocked", async () => {
     const bloc = await blocAnswering([{ body: '{"success": true, "message": "ok"}' }]);
-    const states = await testBloc(bloc, unlock);
+    const states = await testBloc<CardActivationState, CardActivationBloc>(bloc, unlock);
     expect(shape(states)).toEqual([
       ["running", undefined],
       ["unlocked", undefined],
@@ -35,12 +35,12 @@ describe("CardActivationBloc", () => {
       { body: '{"success": false, "message": "Dados não conferem."}' },
       { status: 500, body: "" },
     ]);
-    const first = await testBloc(bloc, unlock);
+    const first = await testBloc<CardActivationState, CardActivationBloc>(bloc, unlock);
     expect(shape(first)).toEqual([
       ["running", undefined],
       ["errorOnUnlock", "Dados não conferem."],
     ]);
-    const second = await testBloc(bloc, unlock);
+    const second = await testBloc<CardActivationState, CardActivationBloc>(bloc, unlock);
     expect(shape(second)).toEqual([
       ["running", undefined],
       ["errorOnUnlock", "INTERNAL_SERVER_ERROR"],
