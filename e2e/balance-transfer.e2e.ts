@@ -58,13 +58,17 @@ test.describe("a refused transfer", () => {
     await openTransfer(page);
     await page.getByRole("combobox", { name: "Tipo de transferência" }).click();
     await page.getByRole("option", { name: "Refeição para alimentação" }).click();
-    await amount(page).pressSequentially("99999");
+    await amount(page).pressSequentially("9999");
+    // a cursor moved back goes to the end again, so the next digit still enters at the right
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.type("1");
     await page.getByRole("button", { name: "Transferir" }).click();
     await expect(
       page.getByText("Saldo insuficiente em Refeição. Saldo disponível: R$ 318,75."),
     ).toBeVisible();
     await expect(topPage(page)).toHaveAttribute("data-route", "transfer_balance");
-    await expect(amount(page)).toHaveValue("R$ 999,99");
+    await expect(amount(page)).toHaveValue("R$ 999,91");
     await expect(page.getByRole("combobox", { name: "Tipo de transferência" })).toHaveText(
       "Refeição para alimentação",
     );
