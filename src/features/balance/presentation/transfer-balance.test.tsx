@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
 import { cardJson } from "../../../test/card-json";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
 import type { RecordedReply } from "../../../test/recording-server";
@@ -52,6 +53,20 @@ describe("TransferBalance", () => {
     await user.click(screen.getByRole("button", { name: "Transferir" }));
     await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=2&cdCartao=4002&value=0.50"]);
+  });
+
+  it("starts on whichever card is active", async () => {
+    const cardBloc = renderCardScreen("transfer_balance", <TransferBalanceController />);
+    const user = userEvent.setup();
+    await screen.findByRole("button", { name: "Transferir" });
+    const second = cardBloc.state.cards[1];
+    if (!second) throw new Error("two cards expected");
+    act(() => cardBloc.add(new ChangeActiveCard(second)));
+    expect(screen.getByRole("combobox", { name: "Cartão" })).toHaveTextContent("5067 **** **** 4002");
+    await user.type(amount(), "7");
+    await user.click(screen.getByRole("button", { name: "Transferir" }));
+    await screen.findByText("route /");
+    expect(backend.bodies("card/balance_transfer")).toEqual(["mode=1&cdCartao=4002&value=0.07"]);
   });
 
   it.each([
