@@ -9,6 +9,15 @@ type Screen = () => ReactElement;
 export const HomeScreen = lazyScreen(() =>
   import("../features/home/presentation/home-controller").then((m) => m.HomeController),
 );
+const FailScreen = lazyScreen(() =>
+  import("../features/fail/presentation/fail-controller").then((m) => m.FailController),
+);
+const NonCardScreen = lazyScreen(() =>
+  import("../features/fail/presentation/non-card-controller").then((m) => m.NonCardController),
+);
+const HelpScreen = lazyScreen(() =>
+  import("../features/fail/presentation/help-page-view").then((m) => m.HelpPageView),
+);
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
@@ -24,6 +33,12 @@ const ValidUserScreen = lazyScreen(() =>
   import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
 );
 
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
+
 const placeholder =
   (name: string): Screen =>
   () => <RoutePlaceholder name={name} />;
@@ -36,14 +51,14 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
-  ["non_card", placeholder("non_card")],
+  ["non_card", () => <NonCardScreen />],
   ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
-  ["fail", placeholder("fail")],
+  ["map_tuv", () => <NetworkSearchScreen />],
+  ["fail", () => <FailScreen />],
   ["activate", () => <ActiveCardScreen />],
   ["payment_password_request", placeholder("payment_password_request")],
   ["payment_password_finish", placeholder("payment_password_finish")],
-  ["help", placeholder("help")],
+  ["help", () => <HelpScreen />],
 ]);
 
 /** Routes open to everyone; consulted first. */

@@ -1,22 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { cardJson } from "../../test/card-json";
+import { productCard } from "../../test/product-cards";
 import { testBloc } from "../bloc/test-bloc";
-import { UserCards } from "../card-bloc/user-cards";
-import { CardSelectorCubit, CardSelectorInitialState, type CardSelectorState } from "./card-selector-cubit";
-
-const [first, second] = UserCards._jsonToCards(JSON.stringify([cardJson(1), cardJson(2)]));
+import { CardSelectorCubit } from "./card-selector-cubit";
+import { CardSelectorInitialState, CardSelectorState } from "./card-selector-state";
 
 describe("CardSelectorCubit", () => {
   it("starts without a card and publishes each newly chosen card once", async () => {
+    const [first, second] = [productCard(1), productCard(2)];
     const cubit = new CardSelectorCubit();
     expect(cubit.state).toBeInstanceOf(CardSelectorInitialState);
     expect(cubit.state.selectedCard).toBeUndefined();
-    const states = await testBloc<CardSelectorState, CardSelectorCubit>(cubit, (c) => {
-      if (!first || !second) throw new Error("fixture");
+    const published = await testBloc<CardSelectorState, CardSelectorCubit>(cubit, (c) => {
       c.setCard(first);
       c.setCard(first);
       c.setCard(second);
     });
-    expect(states.map((s) => s.selectedCard?.cdCartao)).toEqual([1n, 2n]);
+    expect(published.map((s) => s.selectedCard)).toEqual([first, second]);
+    expect(published.every((s) => s.constructor === CardSelectorState)).toBe(true);
   });
 });
