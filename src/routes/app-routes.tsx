@@ -13,6 +13,10 @@ const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
 
+const MapScreen = lazyScreen(() =>
+  import("../features/home/presentation/map-network-controller").then((m) => m.MapNetworkController),
+);
+
 const placeholder =
   (name: string): Screen =>
   () => <RoutePlaceholder name={name} />;
@@ -26,7 +30,7 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
   ["non_card", placeholder("non_card")],
-  ["map", placeholder("map")],
+  ["map", () => <MapScreen />],
   ["map_tuv", placeholder("map_tuv")],
   ["fail", placeholder("fail")],
   ["activate", placeholder("activate")],
