@@ -126,6 +126,15 @@ test.describe("with the location granted at the seeded city", () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("button")).toHaveText(["Google Maps", "Waze"]);
     await page.screenshot({ path: test.info().outputPath("map-apps.png") });
+    // The directions open in the chosen application (on the web, its directions link); the sheet stays.
+    await page.context().route("https://www.google.com/**", (route) => route.fulfill({ body: "rotas" }));
+    const popup = page.context().waitForEvent("page");
+    await sheet.getByRole("button", { name: "Google Maps" }).click();
+    const directions = new URL((await popup).url());
+    expect(directions.searchParams.get("travelmode")).toBe("driving");
+    expect(directions.searchParams.get("destination")).toMatch(/^-23\.\d+,-46\.\d+$/);
+    await (await popup).close();
+    await expect(sheet).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
 
@@ -151,6 +160,26 @@ test.describe("with the location granted at the seeded city", () => {
     await page.screenshot({ path: test.info().outputPath("map-list.png") });
     await list.getByRole("button", { name: "Fechar" }).click();
     await expect(list).toHaveCount(0);
+  });
+
+  test("the safety notice explains the map and can leave it for the home", async ({ page }) => {
+    await openMap(page);
+    const info = top(page).getByRole("button", { name: "Informações de segurança" });
+    await info.click();
+    const notice = page.getByRole("dialog", { name: "Informações de segurança" });
+    await expect(notice).toContainText("A localização dos estabelecimentos é aproximada.");
+    await expect(notice).toContainText("convênio com a bandeira Elo");
+    await notice.getByRole("button", { name: "Entendi!" }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(info).toBeFocused();
+    await info.click();
+    await notice.getByRole("button", { name: "Sair do mapa" }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "home");
+    await expect(page.getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
+    // The map stays beneath: going back shows it again.
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute("data-route", "map");
+    await expect(marker(page, "Minha localização")).toBeVisible();
   });
 
   test.describe("a failed search", () => {

@@ -226,7 +226,7 @@ export function MapNetwork() {
             onClose={() => setNoticeOpen(false)}
             onLeaveMap={() => {
               setNoticeOpen(false);
-              navigator.pushToRoute(RouteNames.home);
+              navigator.pushToRoute(RouteNames.homeOnTop);
             }}
           />
         </Box>
