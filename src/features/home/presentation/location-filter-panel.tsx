@@ -41,7 +41,7 @@ function Choice({ id, label, hint, value, options, disabled, onChoose }: ChoiceP
       value={value ?? ""}
       disabled={disabled}
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ bgcolor: "background.paper" }}
+      sx={{ "& .MuiOutlinedInput-root": { bgcolor: "background.paper" } }}
       slotProps={{
         inputLabel: { shrink: true },
         select: {
