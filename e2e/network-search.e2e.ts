@@ -32,12 +32,28 @@ function nextSearch(page: Page): Promise<Request> {
   return page.waitForRequest((r) => r.url().includes("/api/listarrede/latlng"));
 }
 
+/** Counts the page's position requests in `window.positionRequests`. */
+function countPositionRequests(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { positionRequests: number };
+    w.positionRequests = 0;
+    const ask = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+    navigator.geolocation.getCurrentPosition = (...args) => {
+      w.positionRequests += 1;
+      ask(...args);
+    };
+  });
+}
+const positionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests);
+
 const fieldsOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ""));
 
 test.describe("with the device position", () => {
   test.use({ geolocation: seedIds.networkPoint, permissions: ["geolocation"] });
 
   test("a state and a city show that city's merchants, without asking for the position", async ({ page }) => {
+    await countPositionRequests(page);
     await openSearch(page);
     await choose(page, "Estado", "Rio de Janeiro");
     await expect(screen(page).getByText("Nenhum resultado encontrado.")).toBeVisible();
@@ -55,17 +71,27 @@ test.describe("with the device position", () => {
     await expect(merchants(page)).toHaveCount(3);
     await expect(merchants(page).filter({ hasText: "Cidade: Rio de Janeiro" })).toHaveCount(3);
     await expect(screen(page).getByRole("button", { name: "Abrir filtros" })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("network-rio.png") });
+    expect(await positionRequests(page)).toBe(0);
   });
 
   test("Filtrar with nothing chosen searches around the device position", async ({ page }) => {
+    await countPositionRequests(page);
     await openSearch(page);
-    await page.screenshot({ path: test.info().outputPath("network-filters-open.png") });
     const search = nextSearch(page);
     await screen(page).getByRole("button", { name: "Filtrar" }).click();
     expect(fieldsOf(await search)).toMatchObject({ uf: "", cidade: "", ...AROUND_ME, raio: "0" });
     await expect(merchants(page).first()).toContainText("Restaurante Sabor Caseiro");
     await expect(merchants(page).filter({ hasText: "Estado: RJ" })).toHaveCount(0);
+    // With the permission already granted, opening asks for nothing: the search's request is the only one.
+    expect(await positionRequests(page)).toBe(1);
+
+    // A second position request right after the first is answered too.
+    await screen(page).getByRole("button", { name: "Abrir filtros" }).click();
+    await choose(page, "Distância", "1 Km");
+    const again = nextSearch(page);
+    await screen(page).getByRole("button", { name: "Filtrar" }).click();
+    expect(fieldsOf(await again)).toMatchObject({ ...AROUND_ME, raio: "1000" });
+    expect(await positionRequests(page)).toBe(2);
   });
 
   test("Limprar keeps the radius and the results and disables the city", async ({ page }) => {
