@@ -84,7 +84,7 @@ export function LocationFilterPanel({ state, cubit, cdCartao }: LocationFilterPa
       <Box
         sx={{ minHeight: 67, display: "flex", alignItems: "center", justifyContent: "space-between", px: 2 }}
       >
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: "1.125rem", fontWeight: 700 }}>
           Filtros
         </Typography>
         <IconButton
