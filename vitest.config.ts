@@ -8,5 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev-server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // The phone is in São Paulo, whatever the machine's zone: a date moved between zones shows.
+    env: { TZ: "America/Sao_Paulo" },
   },
 });

@@ -10,7 +10,7 @@ async function audit(page: Page, what: string) {
     .analyze();
   const serious = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.html.slice(0, 120)).join(", ")})`);
   expect(serious, `accessibility of ${what}`).toEqual([]);
 }
 
@@ -40,4 +40,15 @@ test("login passes the audit, at normal and at double text size", async ({ page 
   await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
   await expectReadable(page);
   await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+});
+
+test("home passes the audit", async ({ page }) => {
+  await page.goto("/");
+  await page.getByLabel("CPF/Cartão").fill("39053344705");
+  await page.getByLabel("Senha", { exact: true }).fill("fenmora123");
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("[data-route]:not([hidden])").getByTestId("wallets")).toBeVisible();
+  await audit(page, "home");
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  await expectReadable(page);
 });
