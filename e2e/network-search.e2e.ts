@@ -18,7 +18,13 @@ async function openSearch(page: Page) {
   await page.getByRole("button", { name: "Buscar rede credenciada" }).click();
   await expect(screen(page).getByRole("heading", { name: "Rede credenciada" })).toBeVisible();
   await expect(screen(page).getByText("Nenhum resultado encontrado.")).toBeVisible();
+  await openFilters(page);
+}
+
+/** Opens the filter panel and waits for its animation to end, so a click lands where it aims. */
+async function openFilters(page: Page) {
   await screen(page).getByRole("button", { name: "Abrir filtros" }).click();
+  await expect(screen(page).locator("#network-filters")).toHaveClass(/MuiCollapse-entered/);
 }
 
 async function choose(page: Page, field: string, option: string) {
@@ -86,7 +92,7 @@ test.describe("with the device position", () => {
     expect(await positionRequests(page)).toBe(1);
 
     // A second position request right after the first is answered too.
-    await screen(page).getByRole("button", { name: "Abrir filtros" }).click();
+    await openFilters(page);
     await choose(page, "Distância", "1 Km");
     const again = nextSearch(page);
     await screen(page).getByRole("button", { name: "Filtrar" }).click();
@@ -102,7 +108,7 @@ test.describe("with the device position", () => {
     await expect(merchants(page).first()).toBeVisible();
     const found = await merchants(page).count();
 
-    await screen(page).getByRole("button", { name: "Abrir filtros" }).click();
+    await openFilters(page);
     await screen(page).getByRole("button", { name: "Limprar" }).click();
     await expect(screen(page).getByRole("combobox", { name: /^Cidade/ })).toHaveAttribute(
       "aria-disabled",
@@ -144,7 +150,7 @@ test.describe("with the device position", () => {
       await expect(screen(page).getByText("Nenhum resultado encontrado.")).toHaveCount(0);
       await expect(screen(page).getByRole("button", { name: "Filtrar" })).toBeHidden();
 
-      await screen(page).getByRole("button", { name: "Abrir filtros" }).click();
+      await openFilters(page);
       await screen(page).getByRole("button", { name: "Filtrar" }).click();
       await expect(merchants(page).first()).toBeVisible();
       await expect(screen(page).getByRole("alert")).toHaveCount(0);

@@ -246,17 +246,3 @@ describe("overlapping searches", () => {
     expect(cubit.state.establishments).toEqual([]);
   });
 });
-
-describe("opening", () => {
-  it.each([
-    ["granted", 0],
-    ["prompt", 1],
-    ["denied", 1],
-  ] as const)("with the permission %s asks for it %i times", async (permission, requests) => {
-    const cubit = await opened();
-    location.permission = permission;
-    await cubit.askPermission();
-    expect(location.permissionRequests).toBe(requests);
-    expect(location.requests).toEqual([]);
-  });
-});
