@@ -3,6 +3,7 @@ import { App } from "./app/app";
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
+import { registerServiceWorker } from "./platform/service-worker/register-service-worker";
 
 const STYLE = {
   fontFamily: "Roboto, Arial, sans-serif",
@@ -45,3 +46,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerServiceWorker();
