@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { serviceWorker } from "./src/service-worker/service-worker-plugin.ts";
+import { precompress } from "./build-tools/precompress.ts";
+import { prerenderLogin } from "./build-tools/prerender-login.ts";
+import { serviceWorker } from "./build-tools/service-worker.ts";
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), prerenderLogin(), serviceWorker(), precompress()],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
 });

@@ -141,6 +141,32 @@ test.describe("a card list that cannot be used", () => {
   });
 });
 
+test("a statement reply that cannot be read is a failure to load, not an empty statement", async ({
+  page,
+  injectFault,
+}) => {
+  await injectFault({ call: "card/extract", body: '{"movements": {}}' });
+  await login(page, demoLogins.main);
+  await expect(home(page).getByText("Não foi possível carregar as movimentações.")).toBeVisible();
+  await expect(home(page).getByText("Nenhuma movimentação encontrada.")).toHaveCount(0);
+  await home(page).getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
+});
+
+test.describe("a session that expires under the statement", () => {
+  test.use({ allowedConsoleErrors: [/status of 401/] });
+
+  test("logs out to the login instead of offering a retry", async ({ page, injectFault }) => {
+    // Held back until the home is up, so the card list can be made to expire first.
+    await injectFault({ call: "card/extract", status: 401, delayMs: 3000 });
+    await login(page, demoLogins.main);
+    await expect(page.getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
+    await injectFault({ call: "card/list", status: 401 });
+    await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-route", /login/);
+  });
+});
+
 test.describe("a statement that cannot be fetched", () => {
   test.use({ allowedConsoleErrors: [/status of 500/] });
 

@@ -89,7 +89,7 @@ installLayoutShims();
 
 let server: RecordingServer;
 let cardsReply: RecordedReply;
-let extractReplies: RecordedReply[];
+let extractReplies: (RecordedReply | Promise<RecordedReply>)[];
 let clipboard: FakeClipboard;
 let restore: () => void;
 let prefs: FakePreferences;
@@ -208,13 +208,81 @@ describe("HomeController", () => {
     expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
   });
 
-  it("ends the statement loading when its request fails and retries on demand", async () => {
-    extractReplies = [{ status: 500, body: "{}" }];
-    vi.spyOn(console, "log").mockImplementation(() => {});
+  it.each([
+    ["no movements", '{"movements": []}'],
+    ["a null list", '{"movements": null}'],
+    ["no list", "{}"],
+  ])("says there are no movements only when the reply held %s", async (_, body) => {
+    extractReplies = [{ body }];
+    renderHome();
+    expect(await screen.findByText("Nenhuma movimentação encontrada.")).toBeInTheDocument();
+    expect(screen.getByText("Movimentações")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["an unreadable reply", { body: '{"movements": [{"price": "doze"}]}' }, /^error: /],
+    ["a server error", { status: 500, body: "{}" }, /INTERNAL_SERVER_ERROR/],
+  ])("tells %s as a failure and retries on demand", async (_, reply, logged) => {
+    extractReplies = [reply];
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
     expect(await screen.findByText("Não foi possível carregar as movimentações.")).toBeInTheDocument();
+    expect(screen.queryByText("Nenhuma movimentação encontrada.")).not.toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => logged.test(String(line)))).toBe(true);
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("Padaria")).toBeInTheDocument();
+  });
+
+  it("asks for the cards again on an expired session met by the statement, and so logs out", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    let answer: (reply: RecordedReply) => void = () => {};
+    extractReplies = [new Promise((resolve) => (answer = resolve))];
+    renderHome();
+    await screen.findByText("Olá, Maria");
+    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(true));
+    cardsReply = { status: 401, body: "" };
+    answer({ status: 401, body: "" });
+    expect(await screen.findByText("route /login")).toBeInTheDocument();
+    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
+    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
+  });
+
+  // With the phone in São Paulo (vitest.config.ts), a date moved into its zone shows the day before.
+  describe.each([
+    ["a midnight-UTC time", "2025-03-01T00:00:00Z", "01/03/25 00:00"],
+    ["a time without zone", "2025-03-01 00:00:00", "01/03/25 00:00"],
+    ["a time with microseconds", "2025-03-01T00:00:00.000000Z", "01/03/25 00:00"],
+    ["a time in the hour São Paulo once skipped", "2018-11-04T00:30:00Z", "04/11/18 00:30"],
+  ])("%s is shown with the clock it was sent with", (_, sent, shown) => {
+    const [day, time] = shown.split(" ");
+
+    it("on the wallet, the new-copy line and the statement", async () => {
+      const wallet = { ...cardJson(1).infoMulti[0], dtPrevistaProximaRecarga: sent };
+      cardsReply = {
+        body: JSON.stringify([cardJson(1001, { infoMulti: [wallet], copy: { id: 9, created_at: sent } })]),
+      };
+      extractReplies = [{ body: JSON.stringify({ movements: [{ ...MOVEMENTS.movements[0], date: sent }] }) }];
+      renderHome();
+      const row = within(await screen.findByTestId("wallets")).getByText(day ?? "");
+      expect(row.closest("[data-next-recharge]")).not.toBeNull();
+      expect(screen.getByText(`Nova via: ${shown}`)).toBeInTheDocument();
+      const movement = within(
+        (await screen.findAllByText("Padaria"))[0]?.closest("[data-transaction]") as HTMLElement,
+      );
+      expect(movement.getByText(time ?? "")).toBeInTheDocument();
+      expect(movement.getByText(day ?? "")).toBeInTheDocument();
+    });
+
+    it("as the next recharge of a card without wallets", async () => {
+      cardsReply = {
+        body: JSON.stringify([cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: sent })]),
+      };
+      renderHome();
+      expect(within(await screen.findByTestId("wallets")).getByText(day ?? "")).toBeInTheDocument();
+    });
   });
 
   it("copies only the protocol digits and confirms it", async () => {
@@ -243,7 +311,7 @@ describe("HomeController", () => {
   });
 
   it.each([
-    ["no cards", { body: "[]" }, "route fail"],
+    ["no cards", { body: "[]" }, "route non_card"],
     ["a malformed list", { body: '[{"id": 1}]' }, "route fail"],
     ["an expired session", { status: 401, body: "" }, "route /login"],
   ])("leaves the waiting view on %s", async (_, reply, marker) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { precacheEntries } from "./service-worker-plugin";
+import { precacheEntries } from "./service-worker";
 
 const bundle = (html: string) => ({
   "index.html": { type: "asset" as const, fileName: "index.html", source: html },

@@ -48,7 +48,7 @@ export function precacheEntries(
 
 /** Emits sw.js: the worker source with this build's precache list in front of it. */
 export function serviceWorker(
-  source = path.join(import.meta.dirname, "service-worker.ts"),
+  source = path.join(import.meta.dirname, "../src/service-worker/service-worker.ts"),
   fileName = "sw.js",
 ): Plugin {
   let publicDir = "";

@@ -1,0 +1,26 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAppNavigator, useCanPop } from "../navigation/router-app";
+
+/** An app bar with the screen's title and, when there is a page below, the way back to it. */
+export function TitledAppBar({ title }: { title: string }) {
+  const navigator = useAppNavigator();
+  const canPop = useCanPop();
+  return (
+    <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
+      <Toolbar>
+        {canPop && (
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ ml: canPop ? 1 : 0 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
