@@ -3,14 +3,27 @@
 // Under the delay the button that sent is tapped twice, and the call must leave once.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import {
+  chooseState,
+  confirmButton,
   demoLogins,
   expect,
   type FaultOrder,
-  lastVerificationCode,
+  field,
+  fillActivation,
+  fillAppPassword,
+  fillCardPassword,
+  fillFirstAccess,
+  fillRecoveryFinish,
+  fillTransfer,
+  homeAction,
   login,
-  openByAddress,
+  onCard,
+  openCardDialog,
+  openMap,
+  openNetworkFilters,
+  openRecoveryRequest,
   seedIds,
-  swipeCards,
+  statementLines,
   test,
   topPage,
 } from "./support";
@@ -27,8 +40,6 @@ const NOT_JSON = "A resposta do servidor não é um JSON válido.";
 const main = demoLogins.main;
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
 const busy = (page: Page) => page.locator('[role="progressbar"], [aria-busy="true"]').first();
-const statementLines = (page: Page) => topPage(page).getByTestId("statement").locator("[data-transaction]");
-const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 
 interface Ctx {
   page: Page;
@@ -43,123 +54,6 @@ interface Case {
   /** The button that makes the call: tapped once, or twice under the delay. */
   send?: (page: Page) => Locator;
   outcome: Record<Fault, (page: Page) => Promise<void>>;
-}
-
-// ---- where the calls are made
-
-async function atHome(page: Page) {
-  await login(page, main);
-  await expect(statementLines(page).first()).toBeVisible();
-}
-
-const homeAction = (name: string) => (page: Page) =>
-  topPage(page).getByTestId("card-actions").getByRole("button", { name, exact: true });
-
-async function openCardDialog(page: Page, action: string) {
-  await homeAction(action)(page).click();
-  await expect(page.getByRole("dialog")).toBeVisible();
-}
-const confirm = (page: Page) => page.getByRole("dialog").getByRole("button", { name: "Confirmar" });
-
-async function onCard(page: Page, swipes: number) {
-  await atHome(page);
-  for (let i = 0; i < swipes; i++) await swipeCards(page);
-}
-
-async function fillActivation(page: Page) {
-  await onCard(page, 3);
-  await expect(
-    topPage(page).locator(`[data-card="${seedIds.main.awaitingActivationCard}"]`),
-  ).toBeInViewport();
-  await openByAddress(page, "activate");
-  await topPage(page).getByRole("textbox", { name: "cvv" }).fill(seedIds.activation.cvv);
-  await topPage(page).getByRole("textbox", { name: "Valido até" }).pressSequentially("0929");
-  await topPage(page).getByRole("textbox", { name: "Nome impresso no cartão" }).fill(seedIds.activation.name);
-}
-
-async function fillTransfer(page: Page) {
-  await atHome(page);
-  await openByAddress(page, "transfer_balance");
-  await topPage(page).getByRole("textbox", { name: "Valor R$" }).pressSequentially("1234");
-}
-
-async function fillFields(page: Page, values: Record<string, string>) {
-  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
-}
-
-async function fillCardPassword(page: Page) {
-  await atHome(page);
-  await homeAction("Senha")(page).click();
-  await fillFields(page, {
-    "Senha atual": main.cardPassword,
-    "Nova senha": "5678",
-    "Repita a senha": "5678",
-  });
-}
-
-async function fillAppPassword(page: Page) {
-  await atHome(page);
-  await openByAddress(page, "change_password_portador");
-  await fillFields(page, {
-    "Senha atual do app": main.password,
-    "Nova senha": "novaSenha2025",
-    "Repita a nova senha": "novaSenha2025",
-  });
-}
-
-async function openRecoveryRequest(page: Page) {
-  await atHome(page);
-  await openByAddress(page, "payment_password_request");
-}
-
-async function fillRecoveryFinish({ page, request }: Ctx) {
-  await openRecoveryRequest(page);
-  await topPage(page).getByRole("button", { name: "Enviar código" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-route", "payment_password_finish");
-  const [year, month, day] = main.birthDate.split("-");
-  const code = (await lastVerificationCode(request)).replace("-", "");
-  for (const [label, value] of [
-    ["Data de nascimento", `${day}${month}${year}`],
-    ["Código de verificação", code],
-    ["Nova senha", "135790"],
-    ["Repita a nova senha", "135790"],
-  ] as const) {
-    await field(page, label).pressSequentially(value);
-  }
-}
-
-async function fillFirstAccess(page: Page) {
-  const who = demoLogins.firstAccess;
-  await page.goto("/#/validate");
-  await expect(page.getByRole("heading", { name: "Confirmar Dados Pessoais" })).toBeVisible();
-  await field(page, "Nome").fill(who.name);
-  await page.getByTestId("birth-date-picker").fill(who.birthDate);
-  await fillFields(page, { CPF: who.cpf, Senha: "praia2025", "Repita a Senha": "praia2025" });
-}
-
-async function openMap(page: Page) {
-  await atHome(page);
-  await openByAddress(page, "map");
-}
-
-async function openNetworkSearch(page: Page) {
-  await atHome(page);
-  await page.getByRole("button", { name: "Buscar rede credenciada" }).click();
-  await expect(topPage(page).getByRole("heading", { name: "Rede credenciada" })).toBeVisible();
-}
-
-async function openNetworkFilters(page: Page) {
-  await openNetworkSearch(page);
-  await topPage(page).getByRole("button", { name: "Abrir filtros" }).click();
-  await expect(topPage(page).locator("#network-filters")).toHaveClass(/MuiCollapse-entered/);
-}
-
-async function chooseState(page: Page) {
-  await openNetworkFilters(page);
-  await topPage(page)
-    .getByRole("combobox", { name: /^Estado/ })
-    .click();
-  await page.getByRole("option", { name: "Rio de Janeiro", exact: true }).click();
 }
 
 // ---- the outcomes
@@ -225,7 +119,7 @@ function cardOperation(
       await onCard(page, swipes);
       await openCardDialog(page, action);
     },
-    send: confirm,
+    send: confirmButton,
     outcome: {
       "500": all(toasts(failure ?? "INTERNAL_SERVER_ERROR"), closed),
       "401": all(toasts(failure ?? "EXPIRED_SESSION"), closed),
@@ -368,7 +262,7 @@ const CASES: Case[] = [
   {
     call: "user/password_recovery",
     method: "POST",
-    reach: fillRecoveryFinish,
+    reach: ({ page, request }) => fillRecoveryFinish(page, request),
     send: (page) => topPage(page).getByRole("button", { name: "Alterar senha" }),
     outcome: {
       // The raw reply is read: a 500 with a message shows that message.
