@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { lazyScreen } from "./lazy-screen";
-import { RoutePlaceholder } from "./route-placeholder";
 
 type Screen = () => ReactElement;
 
@@ -38,26 +37,46 @@ const NetworkSearchScreen = lazyScreen(() =>
     (m) => m.LocationSelectorController,
   ),
 );
+const ChangePasswordScreen = lazyScreen(() =>
+  import("../features/password/presentation/change-password-controller").then(
+    (m) => m.ChangePasswordController,
+  ),
+);
+const ChangePasswordPortadorScreen = lazyScreen(() =>
+  import("../features/portal-password/presentation/change-password-portador").then(
+    (m) => m.ChangePasswordPortador,
+  ),
+);
+const PaymentPasswordRequestScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-request").then(
+    (m) => m.PaymentPasswordRecoveryrequest,
+  ),
+);
+const PaymentPasswordFinishScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-finish").then(
+    (m) => m.PaymentPasswordRecoveryFinish,
+  ),
+);
 
-const placeholder =
-  (name: string): Screen =>
-  () => <RoutePlaceholder name={name} />;
+const MapScreen = lazyScreen(() =>
+  import("../features/home/presentation/map-network-controller").then((m) => m.MapNetworkController),
+);
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["user", () => <UserScreen />],
-  ["change_password", placeholder("change_password")],
-  ["change_password_portador", placeholder("change_password_portador")],
+  ["change_password", () => <ChangePasswordScreen />],
+  ["change_password_portador", () => <ChangePasswordPortadorScreen />],
   ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
   ["non_card", () => <NonCardScreen />],
-  ["map", placeholder("map")],
+  ["map", () => <MapScreen />],
   ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", () => <FailScreen />],
   ["activate", () => <ActiveCardScreen />],
-  ["payment_password_request", placeholder("payment_password_request")],
-  ["payment_password_finish", placeholder("payment_password_finish")],
+  ["payment_password_request", () => <PaymentPasswordRequestScreen />],
+  ["payment_password_finish", () => <PaymentPasswordFinishScreen />],
   ["help", () => <HelpScreen />],
 ]);
 
