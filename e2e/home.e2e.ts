@@ -110,6 +110,24 @@ test.describe("a card list that cannot be used", () => {
   });
 });
 
+test("R$ and its digits stay on one line at double text size on a narrow phone", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await login(page, demoLogins.main);
+  await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-price], [data-next-recharge] > :last-child")].map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [element.textContent, range.getClientRects().length];
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(2);
+  expect(lines.filter(([, count]) => count !== 1)).toEqual([]);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(1);
+});
+
 test("a statement reply that cannot be read is a failure to load, not an empty statement", async ({
   page,
   injectFault,
