@@ -7,9 +7,9 @@ import { useEffect } from "react";
 import cardImage from "../../../assets/imgs/card_multi.svg";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatDateTime } from "../../../core/utils/format";
+import { FitText } from "../../../core/views/fit-text";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
-import { FitText } from "./fit-text";
 import { ShowCubit } from "./show-cubit";
 
 async function copyProtocol(protocol: bigint): Promise<void> {
