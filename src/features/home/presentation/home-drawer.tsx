@@ -23,11 +23,11 @@ import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { FitText } from "../../../core/views/fit-text";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
 import type { CardTransactionsBloc } from "./card-transactions-bloc";
-import { FitText } from "./fit-text";
 import { firstNameOf, useStoredName } from "./stored-name";
 
 const INFO_SECONDS = 6;
