@@ -102,7 +102,9 @@ export function CardDialog({
 
   const confirm = async () => {
     const card = cardBloc.state.activeCard;
-    if (sent.current || !card) return;
+    if (sent.current) return;
+    // Operations are offered only with an active card; without one there is nothing to send.
+    if (!card) return onClose();
     sent.current = true;
     setLoading(true);
     if (operation === "card_new_copy") {
