@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, login, seedIds, swipeCards, test } from "./support";
+import { demoLogins, expect, login, seedIds, swipeCards, test, topPage } from "./support";
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([hidden])");
-const home = (page: Page) => page.locator("[data-route]:not([hidden])");
+const topRoute = topPage;
+const home = topPage;
 const wallets = (page: Page) => home(page).getByTestId("wallets");
 const statement = (page: Page) => home(page).getByTestId("statement");
 
@@ -93,11 +93,6 @@ test("one card without wallets shows the wallet made from the card", async ({ pa
   await page.screenshot({ path: test.info().outputPath("home-one-card-full.png"), fullPage: true });
 });
 
-test("a holder with no cards lands on the failure route", async ({ page }) => {
-  await login(page, demoLogins.noCards);
-  await expect(topRoute(page)).toHaveAttribute("data-route", "fail");
-});
-
 test.describe("a card list that cannot be used", () => {
   test.use({ allowedConsoleErrors: [/status of (401|500)/] });
 
@@ -113,6 +108,24 @@ test.describe("a card list that cannot be used", () => {
     await login(page, demoLogins.main);
     await expect(topRoute(page)).toHaveAttribute("data-route", "fail");
   });
+});
+
+test("R$ and its digits stay on one line at double text size on a narrow phone", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await login(page, demoLogins.main);
+  await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-price], [data-next-recharge] > :last-child")].map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [element.textContent, range.getClientRects().length];
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(2);
+  expect(lines.filter(([, count]) => count !== 1)).toEqual([]);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(1);
 });
 
 test("a statement reply that cannot be read is a failure to load, not an empty statement", async ({

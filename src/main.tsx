@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
 import {
@@ -59,12 +60,13 @@ async function main(): Promise<void> {
     // The home comes next: fetched while the login waits for input.
     void HomeScreen.preload();
   };
-  // No StrictMode: its double mount would close the application-wide holders.
-  const app = (
+  const taken = (
     <TakeOver onShown={shown}>
       <App userData={userData} />
     </TakeOver>
   );
+  // Development builds mount twice and run effects twice, to show what does not survive it.
+  const app = import.meta.env.DEV ? <StrictMode>{taken}</StrictMode> : taken;
   // The login drawn into index.html is taken over as it is; any other first screen replaces it.
   if (hydrate) hydrateRoot(container, app);
   else {

@@ -38,6 +38,26 @@ const NetworkSearchScreen = lazyScreen(() =>
     (m) => m.LocationSelectorController,
   ),
 );
+const ChangePasswordScreen = lazyScreen(() =>
+  import("../features/password/presentation/change-password-controller").then(
+    (m) => m.ChangePasswordController,
+  ),
+);
+const ChangePasswordPortadorScreen = lazyScreen(() =>
+  import("../features/portal-password/presentation/change-password-portador").then(
+    (m) => m.ChangePasswordPortador,
+  ),
+);
+const PaymentPasswordRequestScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-request").then(
+    (m) => m.PaymentPasswordRecoveryrequest,
+  ),
+);
+const PaymentPasswordFinishScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-finish").then(
+    (m) => m.PaymentPasswordRecoveryFinish,
+  ),
+);
 
 const placeholder =
   (name: string): Screen =>
@@ -46,8 +66,8 @@ const placeholder =
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["user", () => <UserScreen />],
-  ["change_password", placeholder("change_password")],
-  ["change_password_portador", placeholder("change_password_portador")],
+  ["change_password", () => <ChangePasswordScreen />],
+  ["change_password_portador", () => <ChangePasswordPortadorScreen />],
   ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
@@ -56,8 +76,8 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", () => <FailScreen />],
   ["activate", () => <ActiveCardScreen />],
-  ["payment_password_request", placeholder("payment_password_request")],
-  ["payment_password_finish", placeholder("payment_password_finish")],
+  ["payment_password_request", () => <PaymentPasswordRequestScreen />],
+  ["payment_password_finish", () => <PaymentPasswordFinishScreen />],
   ["help", () => <HelpScreen />],
 ]);
 

@@ -11,18 +11,23 @@ import { AppSharedPreferences } from "../../../core/database/shared-prefs";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { UserData } from "../../../core/model/user-data";
 import { RouterApp } from "../../../core/navigation/router-app";
-import { appServer } from "../../../test/app-server";
+import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import { cardScreenBackend } from "../../../test/card-screen-harness";
 import { RETRY_DELAY_MS } from "./fail";
 import { FailController } from "./fail-controller";
 import { NonCardController } from "./non-card-controller";
 
-const app = appServer({ jwt: "token", email: "x" });
+const backend = cardScreenBackend(
+  () => [],
+  () => ({ body: "{}" }),
+);
+let prefs: FakePreferences;
 beforeEach(() => {
-  app.handler = () => ({ body: "[]" });
+  prefs = new FakePreferences({ jwt: "token", email: "x" });
 });
 afterEach(() => vi.useRealTimers());
 
-const listTokens = () => app.requestsTo("/api/card/list").map((r) => r.body);
+const listTokens = () => backend.bodies("card/list");
 
 function Harness({ route, appBloc, cardBloc }: { route: string; appBloc: AppBloc; cardBloc: CardBloc }) {
   const [holders] = useState(() => [provide(AppBloc, () => appBloc), provide(CardBloc, () => cardBloc)]);
@@ -49,7 +54,7 @@ function Harness({ route, appBloc, cardBloc }: { route: string; appBloc: AppBloc
 function renderAt(route: string) {
   const appBloc = new AppBloc(
     new AppUserData(new UserData({ displayName: "ANA", jwt: "token" }), "token"),
-    new AppSharedPreferences(app.prefs),
+    new AppSharedPreferences(prefs),
   );
   const cardBloc = new CardBloc();
   render(<Harness route={route} appBloc={appBloc} cardBloc={cardBloc} />);
@@ -77,7 +82,7 @@ describe("Fail", () => {
     act(() => appBloc.add(new CredentialsErrorEvent()));
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText(/^route \/login/)).toBeInTheDocument();
-    expect(app.prefs.values.has("jwt")).toBe(false);
+    expect(prefs.values.has("jwt")).toBe(false);
     await waitFor(() => expect(listTokens()).toEqual(["token="]));
   });
 });
@@ -90,6 +95,6 @@ describe("NonCard", () => {
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Sair." }));
     expect(await screen.findByText(/^route \/login/)).toBeInTheDocument();
-    expect(app.prefs.values.has("jwt")).toBe(false);
+    expect(prefs.values.has("jwt")).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Result } from "../../../core/utils/http/result";
 import { apiDepsFor, recordingApi } from "../../../test/api-deps";
+import { replyBodies } from "../../../test/json-arbitraries";
 import { productCard } from "../../../test/product-cards";
 import { startRecordingServer } from "../../../test/recording-server";
 import { CardNewCopyRequest, NEW_COPY_FAILED, NEW_COPY_NO_ANSWER } from "./card-new-copy-request";
@@ -109,15 +110,15 @@ describe("CardOperations", () => {
   });
 
   it("decodes any reply text to a Result without throwing", () => {
-    const texts = fc.oneof(
-      fc.json(),
-      fc.string(),
-      fc.record({ success: fc.jsonValue(), message: fc.jsonValue() }).map((o) => JSON.stringify(o)),
-    );
     fc.assert(
-      fc.property(texts, fc.option(fc.string(), { nil: undefined }), (body, fallback) => {
-        expect(CardOperations._replyToResult(body, fallback)).toBeInstanceOf(Result);
-      }),
+      fc.property(
+        replyBodies(["success", "message"]),
+        fc.option(fc.string(), { nil: undefined }),
+        (body, fallback) => {
+          expect(CardOperations._replyToResult(body, fallback)).toBeInstanceOf(Result);
+        },
+      ),
+      { numRuns: 400 },
     );
   });
 });
@@ -149,9 +150,10 @@ describe("CardNewCopyRequest", () => {
 
   it("gives a message for any reply text without throwing", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.json(), fc.string()), (body) => {
+      fc.property(replyBodies(["message", "success"]), (body) => {
         expect(typeof CardNewCopyRequest._replyToModel(body).message).toBe("string");
       }),
+      { numRuns: 400 },
     );
   });
 });

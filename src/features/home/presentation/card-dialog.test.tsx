@@ -1,27 +1,33 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider, provide } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { ToastHost } from "../../../core/views/toast";
-import { appServer } from "../../../test/app-server";
+import { cardScreenBackend } from "../../../test/card-screen-harness";
 import { productCard } from "../../../test/product-cards";
 import type { RecordedReply } from "../../../test/recording-server";
 import { CardDialog, type CardOperationName } from "./card-dialog";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardTransactionsStatus } from "./card-transactions-state";
 
-const app = appServer();
 const CARD = productCard(9007199254740993n);
+let replies: Record<string, RecordedReply | Promise<RecordedReply>> = {};
+// The card list answers empty, the statement with no movements.
+const backend = cardScreenBackend(
+  () => [],
+  (request) => replies[request.path] ?? { body: '{"movements": []}' },
+);
+beforeEach(() => {
+  replies = {};
+});
 
-/** Replies per path; the card list answers empty, the statement with no movements. */
-function replyWith(replies: Record<string, RecordedReply | Promise<RecordedReply>>) {
-  app.handler = (request) =>
-    replies[request.path] ??
-    (request.path === "/api/card/list" ? { body: "[]" } : { body: '{"movements": []}' });
+/** Replies per path. */
+function replyWith(byPath: typeof replies) {
+  replies = byPath;
 }
 
 interface HarnessProps {
@@ -93,7 +99,7 @@ describe("CardDialog", () => {
     const { onClose } = open("lock");
     await userEvent.click(screen.getByRole("button", { name: "Não" }));
     expect(onClose).toHaveBeenCalledOnce();
-    expect(app.server.requests).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 
   it.each([
@@ -111,15 +117,14 @@ describe("CardDialog", () => {
       await userEvent.dblClick(confirm);
       expect(screen.getByRole("progressbar", { name: "Enviando" })).toBeInTheDocument();
       expect(screen.queryByRole("button", { name: "Não" })).not.toBeInTheDocument();
-      await waitFor(() => expect(app.requestsTo(path)).toHaveLength(1));
-      // Toasts are app-wide: a message of its own per case.
+      await waitFor(() => expect(backend.bodies(path.slice(5))).toHaveLength(1));
       act(() => answer({ body: JSON.stringify({ success: true, message: `Pronto: ${operation}.` }) }));
 
       expect(await screen.findByText(`Pronto: ${operation}.`)).toBeInTheDocument();
       expect(onClose).toHaveBeenCalledOnce();
-      expect(app.requestsTo(path)[0]?.body).toBe("cdCartao=9007199254740993");
-      await waitFor(() => expect(app.requestsTo("/api/card/list").map((r) => r.body)).toEqual(["token="]));
-      expect(app.requestsTo("/api/card/extract").map((r) => r.body)).toEqual(["cdCartao=9007199254740993"]);
+      expect(backend.bodies(path.slice(5))[0]).toBe("cdCartao=9007199254740993");
+      await waitFor(() => expect(backend.bodies("card/list")).toEqual(["token="]));
+      expect(backend.bodies("card/extract")).toEqual(["cdCartao=9007199254740993"]);
       await waitFor(() => expect(cardBloc.state.status).toBe(CardStatus.empty));
       await waitFor(() => expect(transactionsBloc.state.status).toBe(CardTransactionsStatus.idle));
     },
@@ -143,7 +148,7 @@ describe("CardDialog", () => {
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(onClose).toHaveBeenCalledOnce();
-    expect(app.server.requests.map((r) => r.path)).toEqual(["/api/lock"]);
+    expect(backend.requests().map((r) => r.path)).toEqual(["/api/lock"]);
   });
 
   it("unlock refused without a message says so in its own words", async () => {
@@ -158,7 +163,7 @@ describe("CardDialog", () => {
     open("remove_account");
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
     expect(await screen.findByText("Recebido.")).toBeInTheDocument();
-    expect(app.server.requests.map((r) => [r.path, r.body])).toEqual([["/api/user/remove_account", ""]]);
+    expect(backend.requests().map((r) => [r.path, r.body])).toEqual([["/api/user/remove_account", ""]]);
   });
 
   it.each([
@@ -174,9 +179,9 @@ describe("CardDialog", () => {
     open("card_new_copy", false);
     await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    await waitFor(() => expect(app.requestsTo("/api/card/list")).toHaveLength(1));
-    expect(app.requestsTo("/api/card/new_copy")[0]?.body).toBe("cdCartao=9007199254740993");
-    expect(app.requestsTo("/api/card/extract")).toEqual([]);
+    await waitFor(() => expect(backend.bodies("card/list")).toHaveLength(1));
+    expect(backend.bodies("card/new_copy")[0]).toBe("cdCartao=9007199254740993");
+    expect(backend.bodies("card/extract")).toEqual([]);
   });
 
   it.each([

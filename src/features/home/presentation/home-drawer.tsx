@@ -13,7 +13,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
-import { useTheme } from "@mui/material/styles";
+import { lighten, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
 import logo from "../../../assets/imgs/logo.png";
@@ -23,11 +23,11 @@ import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { FitText } from "../../../core/views/fit-text";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
 import type { CardTransactionsBloc } from "./card-transactions-bloc";
-import { FitText } from "./fit-text";
 import { firstNameOf, useStoredName } from "./stored-name";
 
 const INFO_SECONDS = 6;
@@ -150,7 +150,13 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
                   {name ? `Olá, ${firstNameOf(name)}` : "Olá!"}
                 </Typography>
                 {name && (
-                  <Typography sx={{ fontSize: 12, color: "primary.light", whiteSpace: "pre-line" }}>
+                  <Typography
+                    sx={{
+                      fontSize: 12,
+                      color: (theme) => lighten(theme.palette.primary.main, 0.75),
+                      whiteSpace: "pre-line",
+                    }}
+                  >
                     {version}
                   </Typography>
                 )}

@@ -16,6 +16,7 @@ import { setPlatformForTests } from "../../../platform";
 import { FakeClipboard } from "../../../platform/clipboard/fake-clipboard";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
 import { installLayoutShims } from "../../../test/jsdom-layout";
+import { productCardJson } from "../../../test/product-cards";
 import {
   type RecordedReply,
   type RecordingServer,
@@ -23,45 +24,6 @@ import {
 } from "../../../test/recording-server";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
-
-function cardJson(code: number, patch: Record<string, unknown> = {}) {
-  return {
-    infoMulti: [
-      {
-        id: 1,
-        cdCartao: code,
-        cdProduto: 86,
-        nmProduto: "Refeição",
-        vlSaldo: 1234.5,
-        dtPrevistaProximaRecarga: "2025-03-01 00:00:00",
-        vlProximaRecarga: 80,
-        mediaConsumoDiario: 0,
-        created_at: "2024-01-01 00:00:00",
-        updated_at: "2024-01-01 00:00:00",
-      },
-    ],
-    id: code,
-    cdCartao: code,
-    idPortador: 1,
-    cdProduto: 85,
-    nmProduto: "Multi",
-    externoMsk: `5067 **** **** ${code}`,
-    nmCliente: "ACME LTDA",
-    status: "ATIVO",
-    copy: null,
-    fase: "ENTREGUE",
-    modalidade: "Pós",
-    vlSaldoDebito: 50,
-    vlSaldoCredito: 0,
-    mediaConsumoDiarioDebito: 0,
-    mediaConsumoDiarioCredito: 0,
-    statusContactless: "ATIVO",
-    cnpjCliente: "1",
-    created_at: "2024-01-01 00:00:00",
-    updated_at: "2024-01-01 00:00:00",
-    ...patch,
-  };
-}
 
 const MOVEMENTS = {
   movements: [
@@ -97,7 +59,7 @@ let prefs: FakePreferences;
 let cardsGate: Promise<void> | undefined;
 
 beforeEach(async () => {
-  cardsReply = { body: JSON.stringify([cardJson(1001), cardJson(1002)]) };
+  cardsReply = { body: JSON.stringify([productCardJson(1001), productCardJson(1002)]) };
   extractReplies = [];
   cardsGate = undefined;
   server = await startRecordingServer((request) => {
@@ -182,7 +144,7 @@ describe("HomeController", () => {
     ["BLOQUEADO", "CARTÃO BLOQUEADO"],
     ["CANCELADO", "Cartão cancelado"],
   ])("shows the lock notice for a %s card and keeps wallets and actions", async (status, notice) => {
-    cardsReply = { body: JSON.stringify([cardJson(1001, { status })]) };
+    cardsReply = { body: JSON.stringify([productCardJson(1001, { status })]) };
     renderHome();
     expect(await screen.findByText(notice)).toBeInTheDocument();
     expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
@@ -194,7 +156,11 @@ describe("HomeController", () => {
   it("makes one wallet from a card without wallets, once, with its next recharge even at zero", async () => {
     cardsReply = {
       body: JSON.stringify([
-        cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: "2025-04-10", vlProximaRecarga: null }),
+        productCardJson(1001, {
+          infoMulti: [],
+          dtPrevistaProximaRecarga: "2025-04-10",
+          vlProximaRecarga: null,
+        }),
       ]),
     };
     const cardBloc = renderHome();
@@ -260,9 +226,11 @@ describe("HomeController", () => {
     const [day, time] = shown.split(" ");
 
     it("on the wallet, the new-copy line and the statement", async () => {
-      const wallet = { ...cardJson(1).infoMulti[0], dtPrevistaProximaRecarga: sent };
+      const wallet = { ...productCardJson(1).infoMulti[0], dtPrevistaProximaRecarga: sent };
       cardsReply = {
-        body: JSON.stringify([cardJson(1001, { infoMulti: [wallet], copy: { id: 9, created_at: sent } })]),
+        body: JSON.stringify([
+          productCardJson(1001, { infoMulti: [wallet], copy: { id: 9, created_at: sent } }),
+        ]),
       };
       extractReplies = [{ body: JSON.stringify({ movements: [{ ...MOVEMENTS.movements[0], date: sent }] }) }];
       renderHome();
@@ -278,17 +246,28 @@ describe("HomeController", () => {
 
     it("as the next recharge of a card without wallets", async () => {
       cardsReply = {
-        body: JSON.stringify([cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: sent })]),
+        body: JSON.stringify([productCardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: sent })]),
       };
       renderHome();
       expect(within(await screen.findByTestId("wallets")).getByText(day ?? "")).toBeInTheDocument();
     });
   });
 
+  it("draws a card the backend lists twice as two faces, without a key clash", async () => {
+    const report = vi.spyOn(console, "error");
+    cardsReply = {
+      body: JSON.stringify([productCardJson(1001), productCardJson(1002), productCardJson(1001)]),
+    };
+    renderHome();
+    expect(await screen.findByText("Meus cartões (3)")).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-card="1001"]')).toHaveLength(2);
+    expect(report.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+  });
+
   it("copies only the protocol digits and confirms it", async () => {
     cardsReply = {
       body: JSON.stringify([
-        cardJson(1001, {
+        productCardJson(1001, {
           copy: { id: 9, protocol: 202400123, created_at: "2024-05-06 07:08:00" },
           fase: "EM TRANSITO",
         }),
@@ -304,7 +283,7 @@ describe("HomeController", () => {
   });
 
   it("draws a requested copy without details without failing", async () => {
-    cardsReply = { body: JSON.stringify([cardJson(1001, { copy: {} })]) };
+    cardsReply = { body: JSON.stringify([productCardJson(1001, { copy: {} })]) };
     renderHome();
     expect(await screen.findByText("Nova via: solicitada")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Copiar protocolo" })).not.toBeInTheDocument();

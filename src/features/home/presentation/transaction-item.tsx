@@ -31,8 +31,9 @@ const Row = styled("div")(({ theme }) => ({
   "& .store.reversed": { textDecoration: "line-through" },
   "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: 15 },
   "& .wallet svg": { fontSize: 20, color: grey[600] },
-  // One step darker than the palette's greens, so small text reads at 4.5:1 on white.
-  "& .price": { fontSize: 18, color: green[800] },
+  // One step darker than the palette's greens, so small text reads at 4.5:1 on white; "R$" and its
+  // digits stay on one line, however large the text.
+  "& .price": { fontSize: 18, color: green[800], whiteSpace: "nowrap" },
   "& .price.debit": { color: grey[600] },
   "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
   "& .time": { fontSize: 16 },
