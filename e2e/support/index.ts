@@ -1,6 +1,7 @@
 // What journeys import: the test with our fixtures, the backend controls and the seeded data.
 export { demoLogins, seedIds } from "../../dev-server/seed";
 export { audit, expectReadable } from "./accessibility";
+export { login, openByAddress, swipeCards, topPage } from "./app";
 export {
   backendURL,
   clearFaults,
@@ -11,6 +12,4 @@ export {
   type SentEmail,
   sentEmails,
 } from "./backend";
-export { openByAddress } from "./deep-link";
 export { expect, type JourneyFixtures, test } from "./fixtures";
-export { login, swipeCards, topPage } from "./home";
