@@ -13,9 +13,6 @@ import {
 import { AppTheme } from "../../../themes/app-theme";
 import { ValidUserView } from "./valid-user-view";
 
-/** Waits for what follows a reply from the local server, however busy the machine. */
-const REPLY = { timeout: 4000 };
-
 let server: RecordingServer;
 let reply: RecordedReply;
 beforeEach(async () => {
@@ -44,7 +41,7 @@ function open() {
 const field = (name: string) => screen.getByLabelText(name, { selector: "input" });
 const pick = (date: string) =>
   fireEvent.change(screen.getByTestId("birth-date-picker"), { target: { value: date } });
-const toast = (text: string) => screen.findByText(text, { selector: "[role=status] *" }, REPLY);
+const toast = (text: string) => screen.findByText(text, { selector: "[role=status] *" });
 
 /** Pastes the texts this file does not test the typing of, so a busy machine does not time it out. */
 async function put(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
@@ -60,8 +57,7 @@ async function fill(user: ReturnType<typeof userEvent.setup>) {
   await put(user, "Repita a Senha", "abc123");
 }
 
-// Screen tests talk to a real server: a busy machine may need longer than the default.
-describe("ValidUserView", { timeout: 15_000 }, () => {
+describe("ValidUserView", () => {
   it("writes the picked date as YYYY-MM-DD and keeps it when the picker is cancelled or cleared", async () => {
     open();
     expect(screen.getByRole("heading", { name: "Confirmar Dados Pessoais" })).toBeInTheDocument();

@@ -7,9 +7,6 @@ import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-h
 import type { RecordedReply } from "../../../test/recording-server";
 import { TransferBalanceController } from "./transfer-balance-controller";
 
-/** Waits for what follows a reply from the local server, however busy the machine. */
-const REPLY = { timeout: 4000 };
-
 let replies: RecordedReply[] = [];
 let cards: unknown[] = [];
 beforeEach(() => {
@@ -21,16 +18,15 @@ const backend = cardScreenBackend(
 );
 
 const amount = () => screen.getByRole("textbox", { name: "Valor R$" });
-const toast = (text: string | RegExp) => screen.findByText(text, { selector: "[role=status] *" }, REPLY);
+const toast = (text: string | RegExp) => screen.findByText(text, { selector: "[role=status] *" });
 
 async function open() {
   renderCardScreen("transfer_balance", <TransferBalanceController />);
-  await screen.findByRole("button", { name: "Transferir" }, REPLY);
+  await screen.findByRole("button", { name: "Transferir" });
   return userEvent.setup();
 }
 
-// Screen tests talk to a real server: a busy machine may need longer than the default.
-describe("TransferBalance", { timeout: 15_000 }, () => {
+describe("TransferBalance", () => {
   it("starts on the active card and food to meal, sends the typed amount and goes home", async () => {
     const user = await open();
     expect(screen.getByRole("heading", { name: "Trocar saldo" })).toBeInTheDocument();
@@ -41,35 +37,35 @@ describe("TransferBalance", { timeout: 15_000 }, () => {
     await user.type(amount(), "1234");
     expect(amount()).toHaveValue("R$ 12,34");
     await user.click(screen.getByRole("button", { name: "Transferir" }));
-    expect(await screen.findByText("route /", undefined, REPLY)).toBeInTheDocument();
+    expect(await screen.findByText("route /")).toBeInTheDocument();
     expect(await toast("Transferência realizada.")).toBeInTheDocument();
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=1&cdCartao=4001&value=12.34"]);
-    await waitFor(() => expect(backend.bodies("card/list")).toEqual(["token=token", "token="]), REPLY);
+    await waitFor(() => expect(backend.bodies("card/list")).toEqual(["token=token", "token="]));
   });
 
   it("sends the card and the mode chosen in the drop-downs", async () => {
     const user = await open();
     await user.click(screen.getByRole("combobox", { name: "Cartão" }));
-    await user.click(await screen.findByRole("option", { name: "5067 **** **** 4002" }, REPLY));
+    await user.click(await screen.findByRole("option", { name: "5067 **** **** 4002" }));
     await user.click(screen.getByRole("combobox", { name: "Tipo de transferência" }));
-    await user.click(await screen.findByRole("option", { name: "Refeição para alimentação" }, REPLY));
+    await user.click(await screen.findByRole("option", { name: "Refeição para alimentação" }));
     await user.type(amount(), "50");
     await user.click(screen.getByRole("button", { name: "Transferir" }));
-    await screen.findByText("route /", undefined, REPLY);
+    await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=2&cdCartao=4002&value=0.50"]);
   });
 
   it("starts on whichever card is active", async () => {
     const cardBloc = renderCardScreen("transfer_balance", <TransferBalanceController />);
     const user = userEvent.setup();
-    await screen.findByRole("button", { name: "Transferir" }, REPLY);
+    await screen.findByRole("button", { name: "Transferir" });
     const second = cardBloc.state.cards[1];
     if (!second) throw new Error("two cards expected");
     act(() => cardBloc.add(new ChangeActiveCard(second)));
     expect(screen.getByRole("combobox", { name: "Cartão" })).toHaveTextContent("5067 **** **** 4002");
     await user.type(amount(), "7");
     await user.click(screen.getByRole("button", { name: "Transferir" }));
-    await screen.findByText("route /", undefined, REPLY);
+    await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=1&cdCartao=4002&value=0.07"]);
   });
 
@@ -91,7 +87,7 @@ describe("TransferBalance", { timeout: 15_000 }, () => {
     await user.type(amount(), "99999");
     await user.click(screen.getByRole("button", { name: "Transferir" }));
     expect(await toast("Saldo insuficiente em Alimentação.")).toBeInTheDocument();
-    expect(await screen.findByRole("button", { name: "Transferir" }, REPLY)).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Transferir" })).toBeInTheDocument();
     expect(amount()).toHaveValue("R$ 999,99");
     expect(screen.queryByText("route /")).not.toBeInTheDocument();
   });
@@ -102,7 +98,7 @@ describe("TransferBalance", { timeout: 15_000 }, () => {
     const form = screen.getByRole("form", { name: "Troca de saldo" });
     fireEvent.submit(form);
     fireEvent.submit(form);
-    await screen.findByText("route /", undefined, REPLY);
+    await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toHaveLength(1);
   });
 
@@ -110,11 +106,7 @@ describe("TransferBalance", { timeout: 15_000 }, () => {
     cards = [];
     renderCardScreen("transfer_balance", <TransferBalanceController />);
     expect(
-      await screen.findByText(
-        "Nenhum cartão disponível no momento. Volte ao início e tente novamente.",
-        undefined,
-        REPLY,
-      ),
+      await screen.findByText("Nenhum cartão disponível no momento. Volte ao início e tente novamente."),
     ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Transferir" })).not.toBeInTheDocument();
   });

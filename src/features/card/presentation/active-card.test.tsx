@@ -6,9 +6,6 @@ import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-h
 import type { RecordedReply } from "../../../test/recording-server";
 import { ActiveCardController } from "./active-card-controller";
 
-/** Waits for what follows a reply from the local server, however busy the machine. */
-const REPLY = { timeout: 4000 };
-
 let replies: RecordedReply[] = [];
 let gate: Promise<void> = Promise.resolve();
 const backend = cardScreenBackend(
@@ -20,12 +17,12 @@ const backend = cardScreenBackend(
 );
 
 const field = (name: RegExp) => screen.getByRole("textbox", { name });
-const toast = (text: string | RegExp) => screen.findByText(text, { selector: "[role=status] *" }, REPLY);
+const toast = (text: string | RegExp) => screen.findByText(text, { selector: "[role=status] *" });
 
 async function openAndFill(cvv: string, expiration: string, name: string) {
   renderCardScreen("activate", <ActiveCardController />);
   const user = userEvent.setup();
-  await screen.findByRole("button", { name: "Verificar o cartão" }, REPLY);
+  await screen.findByRole("button", { name: "Verificar o cartão" });
   if (cvv) await user.type(field(/^cvv/), cvv);
   if (expiration) await user.type(field(/^Valido até/), expiration);
   if (name) {
@@ -36,12 +33,11 @@ async function openAndFill(cvv: string, expiration: string, name: string) {
   return user;
 }
 
-// Screen tests talk to a real server: a busy machine may need longer than the default.
-describe("ActiveCard", { timeout: 15_000 }, () => {
+describe("ActiveCard", () => {
   it("shows the three fields with their red asterisk and hints", async () => {
     renderCardScreen("activate", <ActiveCardController />);
-    expect(await screen.findByRole("heading", { name: "Verificar cartão" }, REPLY)).toBeInTheDocument();
-    await screen.findByRole("button", { name: "Verificar o cartão" }, REPLY);
+    expect(await screen.findByRole("heading", { name: "Verificar cartão" })).toBeInTheDocument();
+    await screen.findByRole("button", { name: "Verificar o cartão" });
     const label = document.querySelector('label[for="activation-cvv"]');
     expect(label).toHaveTextContent("cvv *");
     expect(within(label as HTMLElement).getByText("*")).toHaveStyle({ color: "rgb(218, 54, 54)" });
@@ -75,17 +71,15 @@ describe("ActiveCard", { timeout: 15_000 }, () => {
     const user = await openAndFill("731", "12ab29", "mariana c ribeiro");
     expect(field(/^Valido até/)).toHaveValue("12/29");
     await user.click(screen.getByRole("button", { name: "Verificar o cartão" }));
-    expect(
-      await screen.findByRole("progressbar", { name: "Verificando o cartão" }, REPLY),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar", { name: "Verificando o cartão" })).toBeInTheDocument();
     open();
-    expect(await screen.findByText("route /", undefined, REPLY)).toBeInTheDocument();
+    expect(await screen.findByText("route /")).toBeInTheDocument();
     expect(await toast("Cartão verificado com sucesso!")).toBeInTheDocument();
     expect(backend.bodies("card/validate")).toEqual([
       "cvv=731&expiration=12%2F29&name=MARIANA+C+RIBEIRO&cdCartao=4001",
     ]);
     // the card list is asked again for the card's new status
-    await waitFor(() => expect(backend.bodies("card/list")).toEqual(["token=token", "token="]), REPLY);
+    await waitFor(() => expect(backend.bodies("card/list")).toEqual(["token=token", "token="]));
     gate = Promise.resolve();
   });
 
@@ -94,7 +88,7 @@ describe("ActiveCard", { timeout: 15_000 }, () => {
     const user = await openAndFill("000", "0929", "Mariana C Ribeiro");
     await user.click(screen.getByRole("button", { name: "Verificar o cartão" }));
     expect(await toast("Falha ao verificar o cartão. Tente novamente!")).toBeInTheDocument();
-    expect(await screen.findByRole("textbox", { name: /^cvv/ }, REPLY)).toHaveValue("000");
+    expect(await screen.findByRole("textbox", { name: /^cvv/ })).toHaveValue("000");
     expect(field(/^Valido até/)).toHaveValue("09/29");
     expect(field(/^Nome impresso no cartão/)).toHaveValue("Mariana C Ribeiro");
 
@@ -104,7 +98,7 @@ describe("ActiveCard", { timeout: 15_000 }, () => {
     // a reply without "message" shows what was wrong with it
     expect(await toast(/"message"/)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Verificar o cartão" }));
-    expect(await screen.findByText("route /", undefined, REPLY)).toBeInTheDocument();
+    expect(await screen.findByText("route /")).toBeInTheDocument();
     expect(backend.bodies("card/validate").map((body) => body.slice(0, 7))).toEqual([
       "cvv=000",
       "cvv=731",

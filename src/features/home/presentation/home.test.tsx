@@ -1,4 +1,3 @@
-import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -23,7 +22,6 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from "../../../test/recording-server";
-import { AppTheme } from "../../../themes/app-theme";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
 
@@ -94,16 +92,14 @@ function Harness({ cardBloc }: { cardBloc: CardBloc }) {
     provide(CardChangedBloc, () => new CardChangedBloc()),
   ]);
   return (
-    <ThemeProvider theme={AppTheme}>
-      <BlocProvider holders={holders}>
-        <RouterApp
-          initialRoute="/"
-          isLogged={() => true}
-          resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
-        />
-        <ToastHost />
-      </BlocProvider>
-    </ThemeProvider>
+    <BlocProvider holders={holders}>
+      <RouterApp
+        initialRoute="/"
+        isLogged={() => true}
+        resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
+      />
+      <ToastHost />
+    </BlocProvider>
   );
 }
 
