@@ -53,7 +53,7 @@ test("a new holder completes the first access, then logs in with the chosen pass
   const login = page.waitForResponse((r) => r.url().includes("/api/login"));
   await page.getByRole("button", { name: "Entrar" }).click();
   expect((await login).status()).toBe(200);
-  // Logged in, she has no card yet: the app says so.
+  // She has no card yet: a logged-in holder without cards lands on the no-card screen.
   await expect(topPage(page)).toHaveAttribute("data-route", "non_card");
   await expect(
     page.getByText("Você não possui nenhum cartão associado. Entre em contato com o RH de sua empresa."),
