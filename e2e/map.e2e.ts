@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
-import { demoLogins, expect, seedIds, test } from "./support";
+import { audit, demoLogins, expect, login, seedIds, test, topPage } from "./support";
 
 const CITY = seedIds.networkPoint;
-const top = (page: Page) => page.locator("[data-route]:not([hidden])");
+const top = topPage;
 const map = (page: Page) => top(page).getByTestId("places-map");
 const card = (page: Page) => top(page).getByTestId("place-card");
 const markerPane = (page: Page) => map(page).locator(".leaflet-marker-pane");
@@ -14,10 +14,7 @@ const loading = (page: Page) => page.getByRole("progressbar", { name: "Carregand
 
 /** Logs in, then opens the map by its deep link (nothing in the app links to it). */
 async function openMap(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("CPF/Cartão").fill(demoLogins.main.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(demoLogins.main.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await login(page, demoLogins.main);
   await expect(page.getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
   await page.goto("/#/map");
   await expect(top(page)).toHaveAttribute("data-route", "map");
@@ -72,6 +69,7 @@ test.describe("with the location granted at the seeded city", () => {
     ]);
     await expect(loading(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("map.png") });
+    await audit(page, "the map");
   });
 
   test("typing a keyword searches once after the pause, with the whole text", async ({ page }) => {
@@ -120,6 +118,7 @@ test.describe("with the location granted at the seeded city", () => {
     await expect(card(page).getByText(name, { exact: true })).toBeVisible();
     await expect(card(page).getByRole("img", { name: /de 5 estrelas/ })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("map-card.png") });
+    await audit(page, "the map with a place card");
 
     await card(page).getByRole("button", { name: "Rotas" }).click();
     const sheet = page.getByRole("dialog", { name: "Selecione um aplicativo de mapa para localização." });
@@ -158,6 +157,7 @@ test.describe("with the location granted at the seeded city", () => {
       list.locator('[data-place="Drogaria Vida"]').getByRole("button", { name: "Rotas" }),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("map-list.png") });
+    await audit(page, "the list of places", '[role="dialog"]');
     await list.getByRole("button", { name: "Fechar" }).click();
     await expect(list).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DecodedDateTime } from "./date-time";
 import { DecodeError, decodeJson, encodeJson, type JsonObject } from "./json";
 import {
   expectArray,
@@ -49,7 +50,7 @@ describe("readers", () => {
     ["optional boolean null", optionalBoolean, '{"k":null}', undefined],
     ["array", requiredArray, '{"k":[]}', []],
     ["object", requiredObject, '{"k":{}}', {}],
-    ["date-time", strictDateTime, '{"k":"2024-05-07T09:03:27"}', new Date(2024, 4, 7, 9, 3, 27)],
+    ["date-time", strictDateTime, '{"k":"2024-05-07T09:03:27"}', new DecodedDateTime(2024, 5, 7, 9, 3, 27)],
     ["optional date-time null", optionalStrictDateTime, '{"k":null}', undefined],
     ["lenient unreadable date", lenientDateTime, '{"k":"amanhã"}', undefined],
   ])("reads %s", (_name, read, json, expected) => {

@@ -1,4 +1,4 @@
-import { parseDateTime } from "./date-time";
+import { type DecodedDateTime, decodeDateTime } from "./date-time";
 import { DecodeError, isLosslessNumber, type JsonObject, type JsonValue } from "./json";
 
 function kindOf(value: JsonValue | undefined): string {
@@ -96,23 +96,23 @@ export const requiredObject = (map: JsonObject, key: string) =>
 export const optionalObject = (map: JsonObject, key: string) =>
   optional(map, key, asObjectValue, "um objeto ou null");
 
-/** A required text that must parse as a date-time (`asDecoded`: see `parseDateTime`). */
-export function strictDateTime(map: JsonObject, key: string, asDecoded = false): Date {
+/** A required text that must read as a date-time, kept as sent (see `decodeDateTime`). */
+export function strictDateTime(map: JsonObject, key: string): DecodedDateTime {
   const text = requiredText(map, key);
-  const date = parseDateTime(text, asDecoded);
+  const date = decodeDateTime(text);
   if (!date) throw new DecodeError(`Campo "${key}": a data ${JSON.stringify(text)} não é válida`);
   return date;
 }
 
-/** An optional text that must parse as a date-time when present. */
-export function optionalStrictDateTime(map: JsonObject, key: string, asDecoded = false): Date | undefined {
-  return present(map, key) === undefined ? undefined : strictDateTime(map, key, asDecoded);
+/** An optional text that must read as a date-time when present. */
+export function optionalStrictDateTime(map: JsonObject, key: string): DecodedDateTime | undefined {
+  return present(map, key) === undefined ? undefined : strictDateTime(map, key);
 }
 
 /** An optional text date-time; one that cannot be read counts as absent. */
-export function lenientDateTime(map: JsonObject, key: string): Date | undefined {
+export function lenientDateTime(map: JsonObject, key: string): DecodedDateTime | undefined {
   const text = optionalText(map, key);
-  return text === undefined ? undefined : parseDateTime(text);
+  return text === undefined ? undefined : decodeDateTime(text);
 }
 
 /** The value itself must be an object; `what` names it in the message. */
