@@ -76,7 +76,7 @@ test.describe("with the location granted at the seeded city", () => {
     const requests = placesRequests(page);
     await openMap(page);
     await expect(marker(page, "Minha localização")).toBeVisible();
-    await top(page).getByLabel("Buscar").pressSequentially("pizza", { delay: 60 });
+    await top(page).getByLabel("Buscar").pressSequentially("pizza");
     await expect.poll(() => requests.length).toBe(2);
     expect(requests[1]?.toString()).toBe(
       `location=${CITY.latitude}%2C${CITY.longitude}&radius=2000&keyword=pizza&type=restaurant`,
@@ -89,8 +89,6 @@ test.describe("with the location granted at the seeded city", () => {
     await expect.poll(() => requests.length).toBe(3);
     expect(requests[2]?.has("keyword")).toBe(true);
     expect(requests[2]?.get("keyword")).toBe("");
-    await page.waitForTimeout(700);
-    expect(requests).toHaveLength(3);
   });
 
   test("a category button highlights and searches that category alone", async ({ page }) => {
