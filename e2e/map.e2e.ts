@@ -198,6 +198,22 @@ test.describe("with the location granted at the seeded city", () => {
   });
 });
 
+test.describe("with the location granted but no position coming", () => {
+  test.use({ permissions: ["geolocation"] });
+
+  test("locating ends with a sentence and another try finds the user", async ({ page, context }) => {
+    test.slow();
+    await openMap(page);
+    await expect(top(page).getByText("Inicializando...")).toBeVisible();
+    await expect(top(page).getByText("Não foi possível obter sua localização.")).toBeVisible({
+      timeout: 30_000,
+    });
+    await context.setGeolocation(CITY);
+    await top(page).getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(marker(page, "Minha localização")).toBeVisible();
+  });
+});
+
 test.describe("with the location refused", () => {
   test.use({ permissions: [] });
 
