@@ -12,12 +12,14 @@ export interface TitledAppBarProps {
   title?: string;
   /** Transparent over the page, with dark controls. */
   transparent?: boolean;
+  /** A decorative icon before the title. */
+  icon?: ReactNode;
   /** Controls at the right end. */
   actions?: ReactNode;
 }
 
 /** An app bar with the way back (when there is a page below) and the screen's title. */
-export function TitledAppBar({ title, transparent = false, actions }: TitledAppBarProps) {
+export function TitledAppBar({ title, transparent = false, icon, actions }: TitledAppBarProps) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
   return (
@@ -33,6 +35,11 @@ export function TitledAppBar({ title, transparent = false, actions }: TitledAppB
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
+        )}
+        {icon && (
+          <Box component="span" aria-hidden sx={{ display: "flex", ml: canPop ? 1 : 0 }}>
+            {icon}
+          </Box>
         )}
         {title && (
           <Typography component="h1" variant="h6" noWrap sx={{ ml: canPop ? 1 : 0, fontSize: 19 }}>
