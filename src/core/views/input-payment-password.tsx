@@ -49,8 +49,8 @@ export function InputPaymentPassword({
         "& .MuiOutlinedInput-root": { borderRadius: "10px" },
         "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
           { borderColor: invalid ? OUTLINE_ERROR : OUTLINE, borderWidth: 2 },
-        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-          color: invalid ? OUTLINE_ERROR : "rgba(0, 0, 0, 0.54)",
+        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error": {
+          color: "rgba(0, 0, 0, 0.54)",
         },
         "& .MuiInputBase-input::placeholder": { color: "rgba(0, 0, 0, 0.38)", opacity: 1 },
         "& .MuiFormHelperText-root.Mui-error": { color: OUTLINE_ERROR },
