@@ -1,8 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "./build-tools/precompress.ts";
+import { prerenderLogin } from "./build-tools/prerender-login.ts";
+import { productionSettings } from "./build-tools/production-settings.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [productionSettings(), react(), prerenderLogin(), precompress()],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
 });

@@ -1,4 +1,5 @@
-import { existsSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
@@ -8,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from "fastify";
+import { DEMO_APP_ID } from "../src/env-defaults";
 import { registerApi } from "./api";
 import { type ServerContext, sendJson } from "./context";
 import { Faults, parseFault } from "./faults";
@@ -32,7 +34,7 @@ export interface ServerOptions {
 }
 
 // Same as the client's default "appID", so a plain build talks to this server.
-export const DEFAULT_APP_ID = "5734503af2d7c9ace5172e99e810cc35eb7c0356";
+export const DEFAULT_APP_ID = DEMO_APP_ID;
 const DEFAULT_TTL_SECONDS = 18 * 60 * 60;
 
 /** Method, path and status only: no query (searches), no headers (bearer token), no body (passwords). */
@@ -53,10 +55,20 @@ export function safeLogger(
 /** Requests under /api that work without a session. */
 const PUBLIC_CALLS = new Set(["login", "user/valide", "maps/photo", "maps/icon"]);
 
-export function contentSecurityPolicy(connectSources: string[] = []): string {
+/** The CSP sources allowing exactly the inline scripts of a built index.html (its session gate). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) =>
+      `'sha256-${createHash("sha256")
+        .update(match[1] ?? "")
+        .digest("base64")}'`,
+  );
+}
+
+export function contentSecurityPolicy(connectSources: string[] = [], scriptHashes: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(" "),
     // emotion (MUI) injects <style> elements at run time
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -193,13 +205,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(iconPng("favicon")),
   );
 
-  const csp = contentSecurityPolicy(options.connectSources);
+  const indexFile = options.staticDir ? path.join(options.staticDir, "index.html") : undefined;
+  const scriptHashes =
+    indexFile && existsSync(indexFile) ? inlineScriptHashes(readFileSync(indexFile, "utf8")) : [];
+  const csp = contentSecurityPolicy(options.connectSources, scriptHashes);
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, {
       root: path.resolve(options.staticDir),
       index: ["index.html"],
-      setHeaders: (reply) => {
+      // The build writes .br and .gz beside each file, as a real host serves them.
+      preCompressed: true,
+      setHeaders: (reply, file) => {
         reply.header("Content-Security-Policy", csp);
+        // Hashed names never change content; everything else is checked on each visit.
+        if (file.includes(`${path.sep}assets${path.sep}`))
+          reply.header("Cache-Control", "public, max-age=31536000, immutable");
       },
     });
   }

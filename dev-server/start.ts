@@ -2,11 +2,10 @@
 //   PORT (8080), HOST (127.0.0.1), APP_ID, TOKEN_TTL_SECONDS, SKIP_BUILD=1 to reuse dist/.
 // --test-controls (end-to-end tests only) turns on fault injection and the seed reset.
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
+import { buildClient, repoRoot as root } from "./build-client";
 import { demoLogins } from "./seed";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const testControls = process.argv.includes("--test-controls");
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || "127.0.0.1";
@@ -19,20 +18,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
 if (!Number.isFinite(ttl) || ttl <= 0)
   throw new Error(`TOKEN_TTL_SECONDS inválido: ${process.env.TOKEN_TTL_SECONDS}`);
 
-async function buildClient(): Promise<void> {
+if (process.env.SKIP_BUILD !== "1") {
   process.stdout.write(`Construindo o aplicativo em ${path.relative(root, distDir) || "."} ...\n`);
-  // The client resolves a "url" that begins with "/" against the page's origin.
-  Object.assign(process.env, {
-    VITE_API_URL: "/api",
-    VITE_PROTOCOL: "http",
-    VITE_APP_ID: appId,
-    VITE_MAP_TILE_URL: "/tiles/{z}/{x}/{y}.png",
-  });
-  const { build } = await import("vite");
-  await build({ root, logLevel: "warn", build: { outDir: distDir, emptyOutDir: true } });
+  await buildClient(distDir, appId);
 }
-
-if (process.env.SKIP_BUILD !== "1") await buildClient();
 
 const app = await buildServer({
   appId,

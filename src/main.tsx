@@ -1,8 +1,17 @@
-import { createRoot } from "react-dom/client";
+import { StrictMode } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
+import {
+  adoptTypedText,
+  hasPrerenderedLogin,
+  INTERACTIVE_MARK,
+  RESUME_ATTRIBUTE,
+  TakeOver,
+} from "./app/take-over";
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
+import { HomeScreen } from "./routes/app-routes";
 
 const STYLE = {
   fontFamily: "Roboto, Arial, sans-serif",
@@ -28,7 +37,8 @@ function StartFailure() {
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root");
-  const root = createRoot(container);
+  // A stored session goes to the home: its chunk loads beside start-up.
+  if (document.documentElement.hasAttribute(RESUME_ATTRIBUTE)) void HomeScreen.preload();
   let userData: Awaited<ReturnType<typeof startUp>>;
   try {
     userData = await startUp({
@@ -37,11 +47,32 @@ async function main(): Promise<void> {
     });
   } catch (error) {
     console.error("Start-up failed", error);
-    root.render(<StartFailure />);
+    container.replaceChildren();
+    document.documentElement.removeAttribute(RESUME_ATTRIBUTE);
+    createRoot(container).render(<StartFailure />);
     return;
   }
-  // No StrictMode: its double mount would close the application-wide holders.
-  root.render(<App userData={userData} />);
+  const hydrate = userData === undefined && hasPrerenderedLogin(container);
+  const shown = () => {
+    document.documentElement.removeAttribute(RESUME_ATTRIBUTE);
+    if (hydrate) adoptTypedText(container);
+    performance.mark(INTERACTIVE_MARK);
+    // The home comes next: fetched while the login waits for input.
+    void HomeScreen.preload();
+  };
+  const taken = (
+    <TakeOver onShown={shown}>
+      <App userData={userData} />
+    </TakeOver>
+  );
+  // Development builds mount twice and run effects twice, to show what does not survive it.
+  const app = import.meta.env.DEV ? <StrictMode>{taken}</StrictMode> : taken;
+  // The login drawn into index.html is taken over as it is; any other first screen replaces it.
+  if (hydrate) hydrateRoot(container, app);
+  else {
+    container.replaceChildren();
+    createRoot(container).render(app);
+  }
 }
 
 void main();

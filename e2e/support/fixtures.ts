@@ -104,7 +104,9 @@ export const test = base.extend<JourneyFixtures & AutoFixtures>({
     expect(guarded.leaks(), "console messages carrying a token, password or digest").toEqual([]);
     expect(guarded.strayRequests(), "requests to other hosts").toEqual([]);
     if (failOnConsoleErrors) {
-      const unexpected = errors.filter((text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)));
+      const unexpected = errors.filter(
+        (text) => ![allowedConsoleErrors].flat().some((pattern) => pattern.test(text)),
+      );
       expect(unexpected, "console errors on the page").toEqual([]);
     }
   },

@@ -1,5 +1,6 @@
 // What journeys import: the test with our fixtures, the backend controls and the seeded data.
 export { demoLogins, seedIds } from "../../dev-server/seed";
+export { audit, expectReadable } from "./accessibility";
 export {
   backendURL,
   clearFaults,
@@ -11,3 +12,4 @@ export {
   sentEmails,
 } from "./backend";
 export { expect, type JourneyFixtures, test } from "./fixtures";
+export { login, swipeCards, topPage } from "./home";

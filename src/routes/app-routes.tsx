@@ -9,6 +9,15 @@ type Screen = () => ReactElement;
 export const HomeScreen = lazyScreen(() =>
   import("../features/home/presentation/home-controller").then((m) => m.HomeController),
 );
+const FailScreen = lazyScreen(() =>
+  import("../features/fail/presentation/fail-controller").then((m) => m.FailController),
+);
+const NonCardScreen = lazyScreen(() =>
+  import("../features/fail/presentation/non-card-controller").then((m) => m.NonCardController),
+);
+const HelpScreen = lazyScreen(() =>
+  import("../features/fail/presentation/help-page-view").then((m) => m.HelpPageView),
+);
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
@@ -32,6 +41,23 @@ const PaymentPasswordFinishScreen = lazyScreen(() =>
     (m) => m.PaymentPasswordRecoveryFinish,
   ),
 );
+const TransferBalanceScreen = lazyScreen(() =>
+  import("../features/balance/presentation/transfer-balance-controller").then(
+    (m) => m.TransferBalanceController,
+  ),
+);
+const ActiveCardScreen = lazyScreen(() =>
+  import("../features/card/presentation/active-card-controller").then((m) => m.ActiveCardController),
+);
+const ValidUserScreen = lazyScreen(() =>
+  import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
+);
+
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
 
 const placeholder =
   (name: string): Screen =>
@@ -42,23 +68,23 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["user", () => <UserScreen />],
   ["change_password", () => <ChangePasswordScreen />],
   ["change_password_portador", () => <ChangePasswordPortadorScreen />],
-  ["transfer_balance", placeholder("transfer_balance")],
+  ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
-  ["non_card", placeholder("non_card")],
+  ["non_card", () => <NonCardScreen />],
   ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
-  ["fail", placeholder("fail")],
-  ["activate", placeholder("activate")],
+  ["map_tuv", () => <NetworkSearchScreen />],
+  ["fail", () => <FailScreen />],
+  ["activate", () => <ActiveCardScreen />],
   ["payment_password_request", () => <PaymentPasswordRequestScreen />],
   ["payment_password_finish", () => <PaymentPasswordFinishScreen />],
-  ["help", placeholder("help")],
+  ["help", () => <HelpScreen />],
 ]);
 
 /** Routes open to everyone; consulted first. */
 export const nonAuthRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["login", () => <LoginController />],
-  ["validate", placeholder("validate")],
+  ["validate", () => <ValidUserScreen />],
 ]);
 
 /** "/" is the home; otherwise the non-empty parts between slashes. */

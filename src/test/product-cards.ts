@@ -21,3 +21,43 @@ export function productCard(code: number | bigint, changes: Partial<ProductCardF
     ...changes,
   });
 }
+
+/** A card as the card list sends it, with one meal wallet; `patch` sets or replaces any key. */
+export function productCardJson(code: number, patch: Record<string, unknown> = {}) {
+  return {
+    infoMulti: [
+      {
+        id: 1,
+        cdCartao: code,
+        cdProduto: 86,
+        nmProduto: "Refeição",
+        vlSaldo: 1234.5,
+        dtPrevistaProximaRecarga: "2025-03-01 00:00:00",
+        vlProximaRecarga: 80,
+        mediaConsumoDiario: 0,
+        created_at: "2024-01-01 00:00:00",
+        updated_at: "2024-01-01 00:00:00",
+      },
+    ],
+    id: code,
+    cdCartao: code,
+    idPortador: 1,
+    cdProduto: 85,
+    nmProduto: "Multi",
+    externoMsk: `5067 **** **** ${code}`,
+    nmCliente: "ACME LTDA",
+    status: "ATIVO",
+    copy: null,
+    fase: "ENTREGUE",
+    modalidade: "Pós",
+    vlSaldoDebito: 50,
+    vlSaldoCredito: 0,
+    mediaConsumoDiarioDebito: 0,
+    mediaConsumoDiarioCredito: 0,
+    statusContactless: "ATIVO",
+    cnpjCliente: "1",
+    created_at: "2024-01-01 00:00:00",
+    updated_at: "2024-01-01 00:00:00",
+    ...patch,
+  };
+}

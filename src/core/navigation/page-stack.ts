@@ -18,6 +18,15 @@ function depthOf(state: unknown): number | undefined {
 
 const entryState = (depth: number) => ({ [DEPTH_KEY]: depth });
 
+/** Outside a browser (the build drawing the login into index.html) there is no history to follow. */
+const noHistory = {
+  state: null,
+  replaceState: () => undefined,
+  pushState: () => undefined,
+  go: () => undefined,
+  back: () => undefined,
+} as unknown as History;
+
 /**
  * The navigation stack, kept in step with the browser history so that the back action pops
  * the top page: each push adds a history entry, and a replacement walks the history back to
@@ -35,7 +44,7 @@ export class PageStack {
 
   constructor(
     private readonly resolve: Resolve,
-    private readonly history: History = window.history,
+    private readonly history: History = typeof window === "undefined" ? noHistory : window.history,
   ) {}
 
   get pages(): readonly StackPage[] {

@@ -1,0 +1,76 @@
+// Runs in the page before any of its scripts (an init script, outside the page's CSP): records the
+// largest paint, interaction latencies, the tap on "Entrar" and when the balance and the statement are
+// first drawn, all on the page's own clock (milliseconds since navigation start).
+
+export interface ProbeReadings {
+  lcp: number | undefined;
+  tapAt: number | undefined;
+  balanceAt: number | undefined;
+  placeholdersAt: number | undefined;
+  statementAt: number | undefined;
+  interactions: { id: number; name: string; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    __bench: ProbeReadings;
+  }
+}
+
+export function installProbe(): void {
+  const readings: ProbeReadings = {
+    lcp: undefined,
+    tapAt: undefined,
+    balanceAt: undefined,
+    placeholdersAt: undefined,
+    statementAt: undefined,
+    interactions: [],
+  };
+  window.__bench = readings;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) readings.lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId) {
+        readings.interactions.push({ id: entry.interactionId, name: entry.name, duration: entry.duration });
+      }
+    }
+  }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
+
+  // The task after the next animation frame runs once that frame has been painted.
+  const afterPaint = (record: (time: number) => void) =>
+    requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.offsetParent !== null);
+  const pending = { balance: false, placeholders: false, statement: false };
+  new MutationObserver(() => {
+    if (!pending.balance && visible("[data-balance]")) {
+      pending.balance = true;
+      afterPaint((time) => {
+        readings.balanceAt = time;
+      });
+    }
+    if (!pending.placeholders && visible("[data-testid=statement-placeholders]")) {
+      pending.placeholders = true;
+      afterPaint((time) => {
+        readings.placeholdersAt = time;
+      });
+    }
+    if (!pending.statement && visible("[data-testid=statement] > :nth-child(2)")) {
+      pending.statement = true;
+      afterPaint((time) => {
+        readings.statementAt = time;
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const button = (event.target as Element | null)?.closest?.("button");
+      if (button?.textContent?.trim() === "Entrar") readings.tapAt ??= event.timeStamp;
+    },
+    true,
+  );
+}

@@ -1,0 +1,43 @@
+import { type ReactNode, useEffect } from "react";
+
+/** Set on <html> by index.html's first script when a stored session may resume: the login stays hidden. */
+export const RESUME_ATTRIBUTE = "data-resume";
+/** The moment the app has taken the page over, for the benchmarks. */
+export const INTERACTIVE_MARK = "fenmora:interactive";
+
+/** Whether `container` holds the login screen written into index.html at build time. */
+export function hasPrerenderedLogin(container: HTMLElement): boolean {
+  return container.querySelector("[data-route]") !== null;
+}
+
+/**
+ * Text typed into the prerendered fields before the script arrived is in the DOM but not in React's
+ * state: hand it over as a change, keeping the caret, and tell a focused field it has the focus.
+ */
+export function adoptTypedText(root: HTMLElement): void {
+  const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value");
+  for (const input of root.querySelectorAll("input")) {
+    const typed = input.value;
+    if (typed === input.defaultValue) continue;
+    const { selectionStart, selectionEnd, selectionDirection } = input;
+    // Through React's value tracker, which then sees the typed text as a change.
+    input.value = input.defaultValue;
+    nativeValue?.set?.call(input, typed);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    if (document.activeElement === input && selectionStart !== null && selectionEnd !== null) {
+      input.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+    }
+  }
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && root.contains(focused)) {
+    focused.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+  }
+}
+
+/** Wraps the app, here and in the prerender alike, and says when its first render is on screen. */
+export function TakeOver({ children, onShown }: { children: ReactNode; onShown?: () => void }) {
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
+  return children;
+}
