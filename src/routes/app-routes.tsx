@@ -21,6 +21,23 @@ const HelpScreen = lazyScreen(() =>
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
+const TransferBalanceScreen = lazyScreen(() =>
+  import("../features/balance/presentation/transfer-balance-controller").then(
+    (m) => m.TransferBalanceController,
+  ),
+);
+const ActiveCardScreen = lazyScreen(() =>
+  import("../features/card/presentation/active-card-controller").then((m) => m.ActiveCardController),
+);
+const ValidUserScreen = lazyScreen(() =>
+  import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
+);
+
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
 const ChangePasswordScreen = lazyScreen(() =>
   import("../features/password/presentation/change-password-controller").then(
     (m) => m.ChangePasswordController,
@@ -39,23 +56,6 @@ const PaymentPasswordRequestScreen = lazyScreen(() =>
 const PaymentPasswordFinishScreen = lazyScreen(() =>
   import("../features/payment-password/presentation/payment-password-recovery-finish").then(
     (m) => m.PaymentPasswordRecoveryFinish,
-  ),
-);
-const TransferBalanceScreen = lazyScreen(() =>
-  import("../features/balance/presentation/transfer-balance-controller").then(
-    (m) => m.TransferBalanceController,
-  ),
-);
-const ActiveCardScreen = lazyScreen(() =>
-  import("../features/card/presentation/active-card-controller").then((m) => m.ActiveCardController),
-);
-const ValidUserScreen = lazyScreen(() =>
-  import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
-);
-
-const NetworkSearchScreen = lazyScreen(() =>
-  import("../features/home/presentation/location-selector-controller").then(
-    (m) => m.LocationSelectorController,
   ),
 );
 
