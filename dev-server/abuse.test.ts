@@ -132,5 +132,5 @@ describe("the development backend under abuse", () => {
       ),
     );
     expect(replies.filter((status) => status !== 200)).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -11,6 +11,7 @@ import {
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
+import { registerServiceWorker } from "./platform/service-worker/register-service-worker";
 import { HomeScreen } from "./routes/app-routes";
 
 const STYLE = {
@@ -76,3 +77,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerServiceWorker();

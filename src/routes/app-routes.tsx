@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { lazyScreen } from "./lazy-screen";
-import { RoutePlaceholder } from "./route-placeholder";
 
 type Screen = () => ReactElement;
 
@@ -59,9 +58,9 @@ const PaymentPasswordFinishScreen = lazyScreen(() =>
   ),
 );
 
-const placeholder =
-  (name: string): Screen =>
-  () => <RoutePlaceholder name={name} />;
+const MapScreen = lazyScreen(() =>
+  import("../features/home/presentation/map-network-controller").then((m) => m.MapNetworkController),
+);
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
@@ -72,7 +71,7 @@ export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
   ["non_card", () => <NonCardScreen />],
-  ["map", placeholder("map")],
+  ["map", () => <MapScreen />],
   ["map_tuv", () => <NetworkSearchScreen />],
   ["fail", () => <FailScreen />],
   ["activate", () => <ActiveCardScreen />],

@@ -52,9 +52,12 @@ declare module "@mui/material/styles" {
   interface Palette {
     /** The theme's dark primary colour (green), as the statement and the menus use it. */
     darkPrimary: string;
+    /** The dark primary colour deepened for small text on white, which it must pass at 4.5:1. */
+    darkPrimaryText: string;
   }
   interface PaletteOptions {
     darkPrimary?: string;
+    darkPrimaryText?: string;
   }
 }
 
@@ -67,6 +70,7 @@ export const AppTheme = createTheme({
     // green dark primary colour, which has its own key.
     primary: { main: PRIMARY, dark: darken(PRIMARY, 0.3), contrastText: "#FFFFFF" },
     darkPrimary: cssColor(primaryDark.value),
+    darkPrimaryText: darken(cssColor(primaryDark.value), 0.2),
     secondary: { main: cssColor(primaryDark.value), contrastText: "#FFFFFF" },
     error: { main: cssColor(ERROR_COLOR) },
     background: { default: "#FFFFFF", paper: "#FFFFFF" },

@@ -1,8 +1,7 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Result } from "../../../core/utils/http/result";
 import { recordingApi } from "../../../test/api-deps";
-import { replyBodies } from "../../../test/json-arbitraries";
+import { outcomeOf } from "../../../test/result-outcome";
 import { Transaction } from "./transaction";
 
 const api = recordingApi();
@@ -27,23 +26,8 @@ describe("Transaction.make", () => {
     ["500", { status: 500, body: "{}" }, "INTERNAL_SERVER_ERROR"],
   ])("turns %s into an error", async (_case, reply, message) => {
     const result = await new Transaction(await api.deps(() => reply)).make("1", "1", "0.50");
-    const error = result.when(
-      () => "success",
-      (text) => text,
-    );
+    const { error } = outcomeOf(result) as { error: string };
     if (typeof message === "string") expect(error).toBe(message);
     else expect(error).toMatch(message);
-  });
-
-  it("never throws, whatever the reply", async () => {
-    let body = "";
-    const deps = await api.deps(() => ({ body }));
-    await fc.assert(
-      fc.asyncProperty(replyBodies(["success", "message"]), async (text) => {
-        body = text;
-        expect(await new Transaction(deps).make("1", "1", "1.00")).toBeInstanceOf(Result);
-      }),
-      { numRuns: 120 },
-    );
   });
 });

@@ -1,14 +1,19 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
 import { cardJson } from "../../../test/card-json";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
 import type { RecordedReply } from "../../../test/recording-server";
 import { TransferBalanceController } from "./transfer-balance-controller";
 
 let replies: RecordedReply[] = [];
+let cards: unknown[] = [];
+beforeEach(() => {
+  cards = [cardJson(4001), cardJson(4002)];
+});
 const backend = cardScreenBackend(
-  () => [cardJson(4001), cardJson(4002)],
+  () => cards,
   () => replies.shift() ?? { body: '{"success": true, "message": "Transferência realizada."}' },
 );
 
@@ -50,6 +55,20 @@ describe("TransferBalance", () => {
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=2&cdCartao=4002&value=0.50"]);
   });
 
+  it("starts on whichever card is active", async () => {
+    const cardBloc = renderCardScreen("transfer_balance", <TransferBalanceController />);
+    const user = userEvent.setup();
+    await screen.findByRole("button", { name: "Transferir" });
+    const second = cardBloc.state.cards[1];
+    if (!second) throw new Error("two cards expected");
+    act(() => cardBloc.add(new ChangeActiveCard(second)));
+    expect(screen.getByRole("combobox", { name: "Cartão" })).toHaveTextContent("5067 **** **** 4002");
+    await user.type(amount(), "7");
+    await user.click(screen.getByRole("button", { name: "Transferir" }));
+    await screen.findByText("route /");
+    expect(backend.bodies("card/balance_transfer")).toEqual(["mode=1&cdCartao=4002&value=0.07"]);
+  });
+
   it.each([
     ["an empty field", ""],
     ["R$ 0,00", "000"],
@@ -81,5 +100,14 @@ describe("TransferBalance", () => {
     fireEvent.submit(form);
     await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toHaveLength(1);
+  });
+
+  it("without cards says so instead of a form", async () => {
+    cards = [];
+    renderCardScreen("transfer_balance", <TransferBalanceController />);
+    expect(
+      await screen.findByText("Nenhum cartão disponível no momento. Volte ao início e tente novamente."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Transferir" })).not.toBeInTheDocument();
   });
 });

@@ -56,7 +56,9 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
     };
   }, []);
 
+  // The form starts on the active card, and follows it should another card become active.
   useEffect(() => {
+    setSelectedCard(activeCard);
     selector.setCard(activeCard);
   }, [selector, activeCard]);
 

@@ -3,14 +3,11 @@ import { describe, expect, it } from "vitest";
 import { Result } from "../../../core/utils/http/result";
 import { recordingApi } from "../../../test/api-deps";
 import { replyBodies } from "../../../test/json-arbitraries";
+import { outcomeOf } from "../../../test/result-outcome";
 import { CardUnlocker, MESSAGE_CHECK_FAILED } from "./card-unlocker";
 
 const api = recordingApi();
-const errorOf = (result: Result<string>) =>
-  result.when(
-    () => "success",
-    (message) => message,
-  );
+const errorOf = (result: Result<string>) => (outcomeOf(result) as { error: string }).error;
 
 describe("CardUnlocker.unlock", () => {
   it("posts cvv, expiration, the name in upper case and the card to card/validate", async () => {

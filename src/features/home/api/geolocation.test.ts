@@ -113,11 +113,14 @@ describe("Geolocation", () => {
     expect(() => Geolocation._places(body)).toThrow(DecodeError);
   });
 
-  it("ends any reply in places or a DecodeError", () => {
+  it.each([
+    ["places", Object.keys(PLACE), Geolocation._places],
+    ["categories", ["name", "value"], Geolocation._categories],
+  ])("ends any reply in %s or a DecodeError", (_name, keys, decode: (body: string) => unknown) => {
     fc.assert(
-      fc.property(replyBodies(Object.keys(PLACE)), (text) => {
+      fc.property(replyBodies(keys), (text) => {
         try {
-          expect(Array.isArray(Geolocation._places(text))).toBe(true);
+          expect(Array.isArray(decode(text))).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(DecodeError);
         }

@@ -60,11 +60,7 @@ export class Geolocation extends AppHttp {
   }
 
   async placeTypes(): Promise<PlaceCategory[]> {
-    const body = await this.get("maps/categories");
-    return expectArray(decodeJson(body), "categorias").map((item, index) => {
-      const map = expectObject(item, `categoria ${index + 1}`);
-      return PlaceCategory.add(requiredText(map, "name"), requiredText(map, "value"));
-    });
+    return Geolocation._categories(await this.get("maps/categories"));
   }
 
   async getPlaces({ myReference, search, type }: PlacesQuery = {}): Promise<PlaceLocation[]> {
@@ -76,6 +72,13 @@ export class Geolocation extends AppHttp {
 
   search(category: PlaceCategory, myReference: Coordinates, search?: string): Promise<PlaceLocation[]> {
     return this.getPlaces({ myReference, search, type: category.value });
+  }
+
+  static _categories(body: string): PlaceCategory[] {
+    return expectArray(decodeJson(body), "categorias").map((item, index) => {
+      const map = expectObject(item, `categoria ${index + 1}`);
+      return PlaceCategory.add(requiredText(map, "name"), requiredText(map, "value"));
+    });
   }
 
   static _places(body: string): PlaceLocation[] {

@@ -41,7 +41,7 @@ function Choice({ id, label, hint, value, options, disabled, onChoose }: ChoiceP
       value={value ?? ""}
       disabled={disabled}
       onChange={(event) => onChoose(event.target.value)}
-      sx={{ bgcolor: "background.paper" }}
+      sx={{ "& .MuiOutlinedInput-root": { bgcolor: "background.paper" } }}
       slotProps={{
         inputLabel: { shrink: true },
         select: {
@@ -84,7 +84,7 @@ export function LocationFilterPanel({ state, cubit, cdCartao }: LocationFilterPa
       <Box
         sx={{ minHeight: 67, display: "flex", alignItems: "center", justifyContent: "space-between", px: 2 }}
       >
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: "1.125rem", fontWeight: 700 }}>
           Filtros
         </Typography>
         <IconButton

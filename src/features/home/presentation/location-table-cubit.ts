@@ -57,15 +57,6 @@ export class LocationTableCubit extends Cubit<LocationTableState> {
     }
   }
 
-  /** Asks for the location permission when it is not granted yet; the search asks for the position itself. */
-  async askPermission(): Promise<void> {
-    try {
-      if ((await this.#positions.checkPermission()) !== "granted") await this.#positions.requestPermission();
-    } catch (error) {
-      console.log(`Erro ao pedir a permissão de localização: ${describeFailure(error)}`);
-    }
-  }
-
   async selectState(stateId: string): Promise<void> {
     this.emit(this.state.copyWith({ selectedStateId: stateId, selectedCityId: undefined, cities: [] }));
     try {

@@ -64,6 +64,7 @@ const WITHOUT_PHONE_OR_PLACE = {
 let server: RecordingServer;
 let searchReply: RecordedReply;
 let links: FakeLinks;
+let location: FakeLocation;
 
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -82,11 +83,8 @@ beforeEach(async () => {
   };
   vi.spyOn(Env, "getEnv").mockImplementation((key) => settings[key] ?? "");
   links = new FakeLinks();
-  setPlatformForTests({
-    preferences: new FakePreferences({ jwt: "token" }),
-    location: new FakeLocation(),
-    links,
-  });
+  location = new FakeLocation();
+  setPlatformForTests({ preferences: new FakePreferences({ jwt: "token" }), location, links });
 });
 
 afterEach(() => server.close());
@@ -121,6 +119,16 @@ async function searchAroundMe() {
 }
 
 describe("LocationTable", () => {
+  it.each([
+    ["granted", 0],
+    ["not asked yet", 1],
+  ] as const)("opening with the location permission %s asks for it %i times", async (kind, asks) => {
+    location.permission = kind === "granted" ? "granted" : "prompt";
+    await openScreen();
+    await vi.waitFor(() => expect(location.permissionRequests).toBe(asks));
+    expect(location.requests).toEqual([]);
+  });
+
   it("is only a spinner while the cards are not loaded", async () => {
     const cardBloc = await openScreen();
     expect(screen.getByRole("heading", { name: "Rede credenciada" })).toBeInTheDocument();

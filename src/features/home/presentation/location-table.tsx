@@ -1,39 +1,28 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Alert from "@mui/material/Alert";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardStatus } from "../../../core/card-bloc/card-state";
-import { useAppNavigator, useCanPop } from "../../../core/navigation/router-app";
+import { PermissionCubit } from "../../../core/cubits/permission-cubit";
+import { describeFailure } from "../../../core/utils/http/result";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { EstablishmentCard } from "./establishment-card";
 import { LocationFilterPanel } from "./location-filter-panel";
 import { LocationTableCubit } from "./location-table-cubit";
 import type { LocationTableState } from "./location-table-state";
 
-function TitleBar() {
-  const navigator = useAppNavigator();
-  const canPop = useCanPop();
-  return (
-    <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar>
-        {canPop && (
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography component="h1" variant="h6" sx={{ ml: canPop ? 1 : 0 }}>
-          Rede credenciada
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+/** The search needs the position only without a city; asking at opening spares a prompt mid-search. */
+async function askLocationPermission(permission: PermissionCubit): Promise<void> {
+  try {
+    await permission.check();
+    if (!permission.state.granted) await permission.requestPermission();
+  } catch (error) {
+    console.log(`Erro ao pedir a permissão de localização: ${describeFailure(error)}`);
+  }
 }
 
 function Results({ state }: { state: LocationTableState }) {
@@ -66,6 +55,7 @@ function Results({ state }: { state: LocationTableState }) {
 /** The network search: filters over the merchants found for the active card. */
 export function LocationTable() {
   const cubit = useBloc(LocationTableCubit);
+  const permission = useBloc(PermissionCubit);
   const state = useBlocState(cubit);
   const cardBloc = useBloc(CardBloc);
   const status = useBlocState(cardBloc, (cards) => cards.status);
@@ -73,8 +63,8 @@ export function LocationTable() {
 
   useEffect(() => {
     void cubit.loadStates();
-    void cubit.askPermission();
-  }, [cubit]);
+    void askLocationPermission(permission);
+  }, [cubit, permission]);
 
   const body =
     status === CardStatus.success && activeCard ? (
@@ -88,5 +78,5 @@ export function LocationTable() {
       </Box>
     );
 
-  return <AppScaffold actions={[]} appBar={<TitleBar />} body={body} />;
+  return <AppScaffold actions={[]} appBar={<TitledAppBar title="Rede credenciada" />} body={body} />;
 }

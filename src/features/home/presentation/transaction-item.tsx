@@ -1,6 +1,6 @@
 import PaidOutlinedIcon from "@mui/icons-material/PaidOutlined";
 import { green, grey } from "@mui/material/colors";
-import { darken, styled } from "@mui/material/styles";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { formatDate, formatMoney, formatTime } from "../../../core/utils/format";
 import type { CardTransaction } from "../api/card-transactions";
@@ -37,7 +37,7 @@ const Row = styled("div")(({ theme }) => ({
   "& .price.debit": { color: grey[600] },
   "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
   "& .time": { fontSize: 16 },
-  "& .date": { fontSize: 14, color: darken(theme.palette.darkPrimary, 0.2) },
+  "& .date": { fontSize: 14, color: theme.palette.darkPrimaryText },
 }));
 
 export interface TransactionItemProps {
