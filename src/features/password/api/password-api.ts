@@ -1,5 +1,5 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
-import { messageResult } from "../../../core/utils/http/message-result";
+import { messageResult } from "../../../core/utils/http/message-reply";
 import { Result } from "../../../core/utils/http/result";
 import { newPasswordProblem } from "../../../core/utils/new-password-checks";
 
@@ -15,15 +15,13 @@ export class PasswordApi extends AppHttp {
   ): Promise<Result<string>> {
     const problem = newPasswordProblem(newPassword, repeatPassword);
     if (problem !== undefined) return Result.error(problem);
-    return messageResult(
-      () =>
-        this.post("changepassword", {
-          old_password: password,
-          new_password: newPassword,
-          cdCartao,
-          externoMsk,
-        }),
-      "resposta da troca de senha do cartão",
+    return messageResult(() =>
+      this.post("changepassword", {
+        old_password: password,
+        new_password: newPassword,
+        cdCartao,
+        externoMsk,
+      }),
     );
   }
 }

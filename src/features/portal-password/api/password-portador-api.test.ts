@@ -46,7 +46,7 @@ describe("PasswordPortadorApi.change", () => {
   it.each([
     [{ body: '{"success": false, "message": "Senha atual incorreta."}' }, "Senha atual incorreta."],
     [{ status: 401, body: "" }, "EXPIRED_SESSION"],
-    [{ body: "null" }, 'Campo "resposta da troca de senha do app": esperado um objeto, veio null'],
+    [{ body: "null" }, 'Campo "resposta": esperado um objeto, veio null'],
   ])("answers %j with an error", async (reply, message) => {
     expect(await outcome(reply, ["abc123", "old", "abc123"])).toEqual({ error: message });
   });

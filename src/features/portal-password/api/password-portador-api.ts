@@ -1,5 +1,5 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
-import { messageResult } from "../../../core/utils/http/message-result";
+import { messageResult } from "../../../core/utils/http/message-reply";
 import { Result } from "../../../core/utils/http/result";
 import { newPasswordProblem } from "../../../core/utils/new-password-checks";
 import { passwordValidator } from "../../../core/utils/password-validator";
@@ -10,13 +10,11 @@ export class PasswordPortadorApi extends AppHttp {
   async change(newPassword: string, password: string, repeatPassword: string): Promise<Result<string>> {
     const problem = newPasswordProblem(newPassword, repeatPassword);
     if (problem !== undefined) return Result.error(problem);
-    return messageResult(
-      () =>
-        this.post("portador/change_password", {
-          validador: passwordValidator(password),
-          novaSenha: newPassword,
-        }),
-      "resposta da troca de senha do app",
+    return messageResult(() =>
+      this.post("portador/change_password", {
+        validador: passwordValidator(password),
+        novaSenha: newPassword,
+      }),
     );
   }
 }

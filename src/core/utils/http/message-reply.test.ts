@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { replyBodies } from "../../../test/json-arbitraries";
 import { outcomeOf } from "../../../test/result-outcome";
-import { messageResult } from "./message-result";
+import { messageResult, readMessageReply } from "./message-reply";
 import { Result } from "./result";
 
 const outcome = outcomeOf;
@@ -20,20 +20,21 @@ describe("messageResult", () => {
     ["[]", { error: 'Campo "resposta": esperado um objeto, veio uma lista' }],
     ["<html>", { error: "A resposta do servidor não é um JSON válido." }],
   ])("%s", async (body, expected) => {
-    expect(outcome(await messageResult(async () => body, "resposta"))).toEqual(expected);
+    expect(outcome(await messageResult(async () => body))).toEqual(expected);
   });
 
   it("turns a failed request into an error with its text", async () => {
-    const result = await messageResult(() => Promise.reject(new Error("EXPIRED_SESSION")), "resposta");
+    const result = await messageResult(() => Promise.reject(new Error("EXPIRED_SESSION")));
     expect(outcome(result)).toEqual({ error: "EXPIRED_SESSION" });
   });
 
   it("yields a Result for any reply text", async () => {
     await fc.assert(
       fc.asyncProperty(replyBodies(["success", "message"]), async (body) => {
-        expect(await messageResult(async () => body, "resposta")).toBeInstanceOf(Result);
+        expect(await messageResult(async () => body)).toBeInstanceOf(Result);
       }),
       { numRuns: 300 },
     );
+    expect(() => readMessageReply("{}")).toThrow(/success/);
   });
 });
