@@ -12,7 +12,7 @@ export interface TitledAppBarProps {
   transparent?: boolean;
 }
 
-/** An app bar with the screen's title and, when there is a page below, the way back to it. */
+/** An app bar with the way back (when there is a page below) and the screen's title. */
 export function TitledAppBar({ title, transparent = false }: TitledAppBarProps) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
@@ -31,7 +31,7 @@ export function TitledAppBar({ title, transparent = false }: TitledAppBarProps) 
           </IconButton>
         )}
         {title && (
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: canPop ? 1 : 0 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: canPop ? 1 : 0, fontSize: 19 }}>
             {title}
           </Typography>
         )}
