@@ -87,7 +87,16 @@ export function PaymentPasswordRecoveryFinish() {
     requestBloc.add(new SetPaymentPasswordInitialEvent());
   });
 
-  useEffect(() => () => clearTimeout(homeTimer.current), []);
+  // Left by the back action with the result still up: the next visit starts afresh, not on that result.
+  useEffect(
+    () => () => {
+      clearTimeout(homeTimer.current);
+      if (bloc.state.status === Status.success || bloc.state.status === Status.error) {
+        bloc.add(new SetPaymentPasswordFinishedInitialEvent());
+      }
+    },
+    [bloc],
+  );
 
   useEffect(() => {
     if (state.status === Status.success || state.status === Status.error) {
