@@ -72,6 +72,8 @@ test("a code asked by the deep link, read from the e-mail, sets a new payment pa
   await top(page).getByRole("button", { name: "Alterar senha" }).click();
   const dialog = page.getByRole("dialog", { name: "Alteração de senha" });
   await expect(dialog).toContainText("Código de verificação inválido.");
+  // Audited once its fade-in is over, as axe reads the colours through the opacity.
+  await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await audit(page, "payment password result", "[role=dialog]");
   await page.screenshot({ path: test.info().outputPath("payment-password-refused.png") });
   await dialog.getByRole("button", { name: "OK" }).click();
