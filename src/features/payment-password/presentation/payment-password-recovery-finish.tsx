@@ -81,6 +81,17 @@ export function PaymentPasswordRecoveryFinish() {
   const [errors, setErrors] = useState<Errors>({});
   const [result, setResult] = useState<RecoveryResult | null>(null);
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The button that led to the dialog was replaced by the waiting view; the focus returns to the new one.
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const dialogWasUp = useRef(false);
+
+  useEffect(() => {
+    if (result) dialogWasUp.current = true;
+    else if (dialogWasUp.current) {
+      dialogWasUp.current = false;
+      submitButton.current?.focus();
+    }
+  }, [result]);
 
   // Each time it is drawn: the request screen is back at its start and will not open this one again.
   useEffect(() => {
@@ -184,6 +195,7 @@ export function PaymentPasswordRecoveryFinish() {
               error={errors.repeatPassword}
             />
             <Button
+              ref={submitButton}
               variant="contained"
               size="large"
               startIcon={<PasswordIcon />}

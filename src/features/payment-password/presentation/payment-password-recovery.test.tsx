@@ -162,6 +162,7 @@ describe("payment password finish", () => {
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(finish.state.status).toBe("idle");
+    expect(screen.getByRole("button", { name: "Alterar senha" })).toHaveFocus();
     expect(screen.getByText(FINISH_TEXT)).toBeInTheDocument();
     expect(screen.getByLabelText("Data de nascimento")).toHaveValue("15/08/1990");
     expect(screen.getByLabelText("Repita a nova senha")).toHaveValue("246810");
