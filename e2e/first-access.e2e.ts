@@ -53,8 +53,8 @@ test("a new holder completes the first access, then logs in with the chosen pass
   const login = page.waitForResponse((r) => r.url().includes("/api/login"));
   await page.getByRole("button", { name: "Entrar" }).click();
   expect((await login).status()).toBe(200);
-  // She has no card yet: a logged-in holder without cards lands on the failure route.
-  await expect(topPage(page)).toHaveAttribute("data-route", "fail");
+  // She has no card yet: a logged-in holder without cards lands on the no-card screen.
+  await expect(topPage(page)).toHaveAttribute("data-route", "non_card");
 });
 
 test("a refusal is told in a toast and the form keeps what was typed", async ({ page }) => {
