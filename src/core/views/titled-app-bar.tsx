@@ -14,10 +14,12 @@ export interface TitledAppBarProps {
   transparent?: boolean;
   /** A decorative icon before the title. */
   icon?: ReactNode;
+  /** Controls at the right end. */
+  actions?: ReactNode;
 }
 
 /** An app bar with the way back (when there is a page below) and the screen's title. */
-export function TitledAppBar({ title, transparent = false, icon }: TitledAppBarProps) {
+export function TitledAppBar({ title, transparent = false, icon, actions }: TitledAppBarProps) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
   return (
@@ -44,6 +46,7 @@ export function TitledAppBar({ title, transparent = false, icon }: TitledAppBarP
             {title}
           </Typography>
         )}
+        {actions && <Box sx={{ ml: "auto", display: "flex" }}>{actions}</Box>}
       </Toolbar>
     </AppBar>
   );
