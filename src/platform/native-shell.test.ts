@@ -8,13 +8,16 @@ import packageJson from "../../package.json";
 import viteConfig from "../../vite.config";
 
 const root = path.resolve(import.meta.dirname, "../..");
-const config: CapacitorConfig = capacitorConfig;
+// JSON gives plain strings where the type names a few: the cast keeps the check of the rest.
+const config = capacitorConfig as CapacitorConfig;
 
 describe("the native shells", () => {
   it("load this build and send the backend calls through the native HTTP client", () => {
     expect(config.webDir).toBe(viteConfig.build?.outDir);
     expect(config.appId).toBe("br.com.fenmora.cartao");
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    // From Android 15 the WebView would reach under the status and navigation bars.
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe("auto");
   });
 
   it("keep every Capacitor package on major version 7", () => {
