@@ -1,7 +1,6 @@
-import type { ReactElement } from "react";
+import { lazy, type ReactElement, Suspense } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { lazyScreen } from "./lazy-screen";
-import { RoutePlaceholder } from "./route-placeholder";
 
 type Screen = () => ReactElement;
 
@@ -13,9 +12,17 @@ const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
 
+// Stand-ins load with their first use, not with the first screen.
+const LazyPlaceholder = lazy(() =>
+  import("./route-placeholder").then((module) => ({ default: module.RoutePlaceholder })),
+);
 const placeholder =
   (name: string): Screen =>
-  () => <RoutePlaceholder name={name} />;
+  () => (
+    <Suspense fallback={null}>
+      <LazyPlaceholder name={name} />
+    </Suspense>
+  );
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([

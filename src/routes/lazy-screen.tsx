@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 
 type Load = () => Promise<ComponentType>;
 
@@ -58,9 +58,13 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
 /** A screen in its own chunk, fetched the first time it is shown (or preloaded). */
 export function lazyScreen(load: Load): LazyScreen {
   let pending: Promise<{ default: ComponentType }> | undefined;
+  let loaded: ComponentType | undefined;
   const fetchChunk = () => {
     pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -71,11 +75,17 @@ export function lazyScreen(load: Load): LazyScreen {
   let Lazy = lazy(fetchChunk);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
   function Screen() {
+    // A chunk already here (preloaded) draws at once, without a round through the fallback.
+    const [Ready] = useState(() => loaded);
     return (
       <ChunkBoundary onRetry={() => (Lazy = lazy(fetchChunk))}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy />
-        </Suspense>
+        {Ready ? (
+          <Ready />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy />
+          </Suspense>
+        )}
       </ChunkBoundary>
     );
   }

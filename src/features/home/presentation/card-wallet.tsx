@@ -11,6 +11,7 @@ import { InfoMulti } from "../../../core/model/info-multi";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { ShowCubit } from "./show-cubit";
 import { walletIcon } from "./wallet-icons";
 
@@ -85,8 +86,13 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
   );
 }
 
+/** Wallets in sight on the first draw: one whole and the edge of the next. */
+const FIRST_WALLETS = 2;
+
 function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
-  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
+  const painted = useAfterFirstPaint();
+  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps", active: painted });
+  const shown = painted ? wallets : wallets.slice(0, FIRST_WALLETS);
   return (
     <Box
       ref={emblaRef}
@@ -96,7 +102,7 @@ function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
       aria-label="Carteiras"
     >
       <Box sx={{ display: "flex" }}>
-        {wallets.map((wallet, index) => (
+        {shown.map((wallet, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
           <Box key={index} sx={{ flex: "0 0 71%", minWidth: 0, pr: 1.25 }}>
             <WalletPage wallet={wallet} />

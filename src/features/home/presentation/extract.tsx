@@ -57,7 +57,8 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   const bloc = useBloc(CardTransactionsBloc);
   const { status, transactions } = useBlocState(bloc);
   const code = cdCartao.toString();
-  const searched = useRef<string | undefined>(undefined);
+  // A search made before this view was drawn (as the card list arrived) counts as its own.
+  const searched = useRef<string | undefined>(bloc.searchedCard);
   const rows = useGrowingCount(transactions);
 
   // Until the search for a newly given card starts, the state still holds the previous card's outcome.

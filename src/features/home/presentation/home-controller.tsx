@@ -11,6 +11,7 @@ import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { Home } from "./home";
+import { useStatementWarmUp } from "./statement-warm-up-context";
 
 export function WaitingView() {
   return (
@@ -36,7 +37,11 @@ export function WaitingView() {
 
 /** A fresh statement holder for each time the home is shown. */
 function HomeWithStatement() {
-  const [holders] = useState(() => [provide(CardTransactionsBloc, () => new CardTransactionsBloc())]);
+  const warmUp = useStatementWarmUp();
+  // The holder whose search left when the card list arrived, if the app made one.
+  const [holders] = useState(() => [
+    provide(CardTransactionsBloc, () => warmUp?.take() ?? new CardTransactionsBloc()),
+  ]);
   return (
     <BlocProvider holders={holders}>
       <Home />

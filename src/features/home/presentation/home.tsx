@@ -22,6 +22,7 @@ import { AppScaffold } from "../../../core/views/app-scaffold";
 import { CardActions } from "./card-actions";
 import { CardWallet } from "./card-wallet";
 import { Extract } from "./extract";
+import { showsStatement } from "./statement-warm-up";
 import { ViewCards } from "./view-cards";
 
 /** "MARIA DA SILVA" → "Olá, Maria"; nothing stored → "Olá, ". */
@@ -60,9 +61,8 @@ function StatementArea() {
   const state = useBlocState(useBloc(CardBloc));
   const card = state.activeCard;
   if (state.status !== CardStatus.success || !card) return <AnimatedIssueLogo />;
-  if (card.status === "CANCELADO") return <LockNotice text="Cartão cancelado" />;
-  if (card.status === "BLOQUEADO") return <LockNotice text="CARTÃO BLOQUEADO" />;
-  return <Extract cdCartao={card.cdCartao} />;
+  if (showsStatement(card)) return <Extract cdCartao={card.cdCartao} />;
+  return <LockNotice text={card.status === "CANCELADO" ? "Cartão cancelado" : "CARTÃO BLOQUEADO"} />;
 }
 
 /** The home proper: greeting, cards, wallets and the statement of the active card. */

@@ -11,10 +11,16 @@ import {
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 
 /** How long wallets and actions show placeholders after a swipe. */
 export const CARD_CHANGE_MS = 500;
+
+/** Keeps a card's place until its face is drawn. */
+function CardSpace() {
+  return <Box sx={{ minHeight: 118 }} />;
+}
 
 /** The card faces, one page each; settling on another page makes its card the active one. */
 export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
@@ -22,7 +28,12 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const cardChangedBloc = useBloc(CardChangedBloc);
   const isCurrentPage = useIsCurrentPage();
   const several = cards.length > 1;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false, active: several });
+  const painted = useAfterFirstPaint();
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: "center",
+    containScroll: false,
+    active: several && painted,
+  });
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const shownRef = useRef(0);
@@ -59,13 +70,14 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
       data-testid="card-carousel"
     >
       <Box sx={{ display: "flex" }}>
-        {cards.map((card) => (
+        {cards.map((card, index) => (
           <Box
             key={card.cdCartao.toString()}
             data-slide
             sx={{ flex: `0 0 ${several ? 90 : 100}%`, minWidth: 0, px: several ? 0.75 : 2, py: 1 }}
           >
-            <BalanceCard card={card} />
+            {/* The first draw holds the cards in sight; the others follow right after. */}
+            {painted || index <= shownRef.current + 1 ? <BalanceCard card={card} /> : <CardSpace />}
           </Box>
         ))}
         {outside && <Box sx={{ flex: "0 0 100%", minHeight: 118, bgcolor: "#FFFFFF" }} />}
