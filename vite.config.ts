@@ -2,9 +2,20 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./build-tools/precompress.ts";
 import { prerenderLogin } from "./build-tools/prerender-login.ts";
+import { startUpPreload } from "./build-tools/start-up-preload.ts";
+import { themeWithoutCssVariables } from "./build-tools/theme-without-css-variables.ts";
+
+// Start-up awaits Firebase's core and reads the stored session through the web preferences.
+const START_UP_MODULES = ["/@firebase/app/", "/@capacitor/preferences/dist/esm/web"];
 
 export default defineConfig({
-  plugins: [react(), prerenderLogin(), precompress()],
+  plugins: [
+    react(),
+    themeWithoutCssVariables(),
+    prerenderLogin(),
+    startUpPreload(START_UP_MODULES),
+    precompress(),
+  ],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
 });

@@ -11,7 +11,7 @@ import { buildClient, repoRoot } from "../dev-server/build-client";
 import { demoLogins } from "../dev-server/seed";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { RouteNames } from "../src/core/navigation/route-names";
-import { firstRouteKbGz } from "./first-route";
+import { firstRouteKb } from "./first-route";
 import { installProbe, type ProbeReadings } from "./page-probe";
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -192,9 +192,14 @@ class Bench {
     return (readings.balanceAt ?? Number.NaN) - (readings.tapAt ?? Number.NaN);
   }
 
-  /** From the statement's reply (or its placeholders, if they come later) to its first rows drawn. */
+  /** From the statement's reply to its first rows drawn; the reply is held until the home is up. */
   async statementRun(): Promise<number> {
     const { page } = await this.open({ network: false });
+    await page.route("**/api/card/extract*", async (route) => {
+      await page.waitForFunction(() => window.__bench.placeholdersAt !== undefined);
+      await page.waitForTimeout(300);
+      await route.continue();
+    });
     await page.goto(this.base, { waitUntil: "networkidle" });
     await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
     const readings = await this.until(page, "statementAt");
@@ -205,7 +210,7 @@ class Bench {
         )?.responseEnd ?? Number.NaN,
     );
     await page.context().close();
-    return (readings.statementAt ?? Number.NaN) - Math.max(replyEnd, readings.placeholdersAt ?? 0);
+    return (readings.statementAt ?? Number.NaN) - replyEnd;
   }
 
   async loggedInHome(): Promise<{ page: Page; cdp: CDPSession }> {
@@ -300,9 +305,11 @@ async function main(): Promise<void> {
     const floorTap = pick("floorTap");
     const resume = pick("resumeToBalance");
     const floorResume = pick("floorResume");
+    const built = firstRouteKb(distDir);
     const results = {
       firstRouteKbGz: round(pick("firstRoute"), 1),
-      firstRouteBuildKbGz: round(firstRouteKbGz(distDir), 1),
+      firstRouteBuildKbGzip: round(built.gzip, 1),
+      firstRouteBuildKbBrotli: round(built.brotli, 1),
       loginLcpMs: round(loginLcp),
       floorLcpMs: round(floorLcp),
       loginLcpRatio: round(loginLcp / floorLcp, 2),

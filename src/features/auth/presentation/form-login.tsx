@@ -8,7 +8,7 @@ import type { InputBaseComponentProps } from "@mui/material/InputBase";
 import InputLabel from "@mui/material/InputLabel";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import Stack from "@mui/material/Stack";
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 
 export interface LoginTextController {
   value: string;
@@ -89,8 +89,8 @@ function LoginField({
   );
 }
 
-/** The identifier and password fields. */
-export function FormLogin({
+/** The identifier and password fields; drawn again only when their texts or messages change. */
+export const FormLogin = memo(function FormLogin({
   identifier,
   password,
   errors,
@@ -134,4 +134,4 @@ export function FormLogin({
       />
     </Stack>
   );
-}
+});

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import Stack from "@mui/material/Stack";
-import { type FormEvent, useEffect, useState } from "react";
+import { type FormEvent, useEffect, useMemo, useState } from "react";
 import logoOutline from "../../../assets/imgs/logo_outline.png";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { AppStateStatus } from "../../../core/app-bloc/app-state";
@@ -25,6 +25,9 @@ export function Login({ loginApi }: { loginApi?: () => ExecutePortadorLogin }) {
   const [identifier, setIdentifier] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FormLoginErrors>({});
+  // Stable while the texts stay: the switch to the progress indicator does not draw the fields again.
+  const identifierField = useMemo(() => ({ value: identifier, onChange: setIdentifier }), [identifier]);
+  const passwordField = useMemo(() => ({ value: password, onChange: setPassword }), [password]);
   useLoginReactions();
   // The request and its digests load while the user types.
   useEffect(() => {
@@ -85,11 +88,7 @@ export function Login({ loginApi }: { loginApi?: () => ExecutePortadorLogin }) {
             sx={running ? { display: "none" } : undefined}
             onSubmit={(event: FormEvent) => event.preventDefault()}
           >
-            <FormLogin
-              identifier={{ value: identifier, onChange: setIdentifier }}
-              password={{ value: password, onChange: setPassword }}
-              errors={errors}
-            />
+            <FormLogin identifier={identifierField} password={passwordField} errors={errors} />
             <Stack spacing={1}>
               <LoginButton
                 identifier={identifier}

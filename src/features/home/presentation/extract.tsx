@@ -33,7 +33,8 @@ const StatementRow = memo(function StatementRow({ transaction }: { transaction: 
   return <TransactionItem walletIcon={<Icon />} walletLabel={label} transaction={transaction} />;
 });
 
-const FIRST_ROWS = 30;
+// About a screenful: the first draw holds what can be seen and no more.
+const FIRST_ROWS = 10;
 const MORE_ROWS = 150;
 
 /**

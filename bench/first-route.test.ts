@@ -1,0 +1,30 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_APP_ID } from "../dev-server/app";
+import { buildClient } from "../dev-server/build-client";
+import { FIRST_ROUTE_BUDGET_KB, firstRouteKb, firstRouteParts } from "./first-route";
+
+const distDir = mkdtempSync(path.join(tmpdir(), "first-route-"));
+
+beforeAll(() => buildClient(distDir, DEFAULT_APP_ID), 120_000);
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+describe("the built first route", () => {
+  it(`stays within ${FIRST_ROUTE_BUDGET_KB} kB compressed`, () => {
+    const parts = firstRouteParts(distDir);
+    const { brotli } = firstRouteKb(distDir);
+    expect(
+      brotli,
+      `first route: ${parts.map((part) => `${part.name} ${part.brotliBytes} B`).join(", ")}`,
+    ).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_KB);
+  });
+
+  it("holds the entry script and nothing of the home or the map", () => {
+    const names = firstRouteParts(distDir).map((part) => part.name);
+    expect(names.some((name) => /\/index-[^/]+\.js$/.test(name))).toBe(true);
+    expect(names.filter((name) => /home-controller|leaflet|map/i.test(name))).toEqual([]);
+  });
+});
