@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
 import {
@@ -36,8 +37,6 @@ function StartFailure() {
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root");
-  // A stored session goes to the home: its chunk loads beside start-up.
-  if (document.documentElement.hasAttribute(RESUME_ATTRIBUTE)) void HomeScreen.preload();
   let userData: Awaited<ReturnType<typeof startUp>>;
   try {
     userData = await startUp({
@@ -69,7 +68,9 @@ async function main(): Promise<void> {
   if (hydrate) hydrateRoot(container, app);
   else {
     container.replaceChildren();
-    createRoot(container).render(app);
+    // At once, so that the resumed session's card request leaves before anything else is drawn.
+    const root = createRoot(container);
+    flushSync(() => root.render(app));
   }
 }
 

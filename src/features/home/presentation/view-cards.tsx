@@ -11,7 +11,7 @@ import {
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
-import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
+import { afterNextPaint, useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 
 /** How long wallets and actions show placeholders after a swipe. */
@@ -46,10 +46,13 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
       shownRef.current = index;
       const card = cardsRef.current[index];
       if (!card || cardsRef.current.length < 2) return;
-      cardBloc.add(new ChangeActiveCard(card));
-      cardChangedBloc.add(new CardChangeToRunning());
-      // Not cleared on unmount: the flag is app-wide and must always come back to idle.
-      setTimeout(() => cardChangedBloc.add(new CardChangeToIdle()), CARD_CHANGE_MS);
+      // After the settled carousel is painted: the swipe answers at once, the new card draws next.
+      afterNextPaint(() => {
+        cardBloc.add(new ChangeActiveCard(card));
+        cardChangedBloc.add(new CardChangeToRunning());
+        // Not cleared on unmount: the flag is app-wide and must always come back to idle.
+        setTimeout(() => cardChangedBloc.add(new CardChangeToIdle()), CARD_CHANGE_MS);
+      });
     };
     emblaApi.on("select", onSelect);
     return () => {
