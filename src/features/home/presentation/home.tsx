@@ -19,6 +19,7 @@ import { useAppNavigator } from "../../../core/navigation/router-app";
 import { TextUtil } from "../../../core/utils/text-util";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { CardActions } from "./card-actions";
 import { CardWallet } from "./card-wallet";
 import { Extract } from "./extract";
@@ -59,7 +60,10 @@ function LockNotice({ text }: { text: string }) {
 
 function StatementArea() {
   const state = useBlocState(useBloc(CardBloc));
+  // Below the cards and wallets: drawn right after them, so the balance shows a frame sooner.
+  const painted = useAfterFirstPaint();
   const card = state.activeCard;
+  if (!painted) return null;
   if (state.status !== CardStatus.success || !card) return <AnimatedIssueLogo />;
   if (showsStatement(card)) return <Extract cdCartao={card.cdCartao} />;
   return <LockNotice text={card.status === "CANCELADO" ? "Cartão cancelado" : "CARTÃO BLOQUEADO"} />;
