@@ -2,6 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./build-tools/precompress.ts";
 import { prerenderLogin } from "./build-tools/prerender-login.ts";
+import { productionSettings } from "./build-tools/production-settings.ts";
+import { serviceWorker } from "./build-tools/service-worker.ts";
 import { startUpPreload } from "./build-tools/start-up-preload.ts";
 import { themeWithoutCssVariables } from "./build-tools/theme-without-css-variables.ts";
 
@@ -10,10 +12,12 @@ const START_UP_MODULES = ["/@firebase/app/", "/@capacitor/preferences/dist/esm/w
 
 export default defineConfig({
   plugins: [
+    productionSettings(),
     react(),
     themeWithoutCssVariables(),
     prerenderLogin(),
     startUpPreload(START_UP_MODULES),
+    serviceWorker(),
     precompress(),
   ],
   base: "./",

@@ -5,8 +5,18 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "dev-server/**/*.test.ts", "bench/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "dev-server/**/*.test.ts",
+      "build-tools/**/*.test.ts",
+      "bench/**/*.test.ts",
+    ],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Screen tests talk to real servers and draw real components: on a loaded machine the default 5 s
+    // is too tight, and a timeout there says nothing about the code.
+    testTimeout: 20_000,
+    // The phone is in São Paulo, whatever the machine's zone: a date moved between zones shows.
+    env: { TZ: "America/Sao_Paulo" },
   },
 });

@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from "fastify";
+import { DEMO_APP_ID } from "../src/env-defaults";
 import { registerApi } from "./api";
 import { type ServerContext, sendJson } from "./context";
 import { Faults, parseFault } from "./faults";
@@ -33,7 +34,7 @@ export interface ServerOptions {
 }
 
 // Same as the client's default "appID", so a plain build talks to this server.
-export const DEFAULT_APP_ID = "5734503af2d7c9ace5172e99e810cc35eb7c0356";
+export const DEFAULT_APP_ID = DEMO_APP_ID;
 const DEFAULT_TTL_SECONDS = 18 * 60 * 60;
 
 /** Method, path and status only: no query (searches), no headers (bearer token), no body (passwords). */

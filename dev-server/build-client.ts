@@ -3,7 +3,10 @@ import { fileURLToPath } from "node:url";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/** Builds the client for the development backend on the page's own origin, into `distDir`. */
+/**
+ * Builds the client for the development backend on the page's own origin, into `distDir`. Vite's
+ * development mode allows the relative "/api"; the bundle is still an optimised one.
+ */
 export async function buildClient(distDir: string, appId: string): Promise<void> {
   // The client resolves a "url" that begins with "/" against the page's origin.
   Object.assign(process.env, {
@@ -13,5 +16,10 @@ export async function buildClient(distDir: string, appId: string): Promise<void>
     VITE_MAP_TILE_URL: "/tiles/{z}/{x}/{y}.png",
   });
   const { build } = await import("vite");
-  await build({ root: repoRoot, logLevel: "warn", build: { outDir: distDir, emptyOutDir: true } });
+  await build({
+    root: repoRoot,
+    mode: "development",
+    logLevel: "warn",
+    build: { outDir: distDir, emptyOutDir: true },
+  });
 }

@@ -2,6 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserCards } from "../src/core/card-bloc/user-cards";
 import type { ProductCard } from "../src/core/model/product-card";
+import { DecodedDateTime } from "../src/core/utils/http/date-time";
+import { Result } from "../src/core/utils/http/result";
+import { CardNewCopyRequest } from "../src/features/home/api/card-new-copy-request";
+import { CardOperations } from "../src/features/home/api/card-operations";
 import { CardTransactions } from "../src/features/home/api/card-transactions";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";
@@ -123,13 +127,31 @@ describe("lock, unlock and contactless", () => {
   });
 });
 
+describe("card operations through the client", () => {
+  it("are read by the client's own request classes", async () => {
+    const active = await card(ids.activeCard);
+    const ops = new CardOperations(backend.clientDeps(token));
+    expect(await ops.lock(active)).toEqual(Result.success("Cartão bloqueado com sucesso."));
+    expect(await ops.lock(active)).toEqual(Result.error("O cartão já está bloqueado."));
+    expect(await ops.unlock(active)).toEqual(Result.success("Cartão desbloqueado com sucesso."));
+    const copy = await new CardNewCopyRequest(backend.clientDeps(token)).cardRequestNewCopy(active);
+    expect(copy.message).toMatch(/^Nova via solicitada com sucesso\. Protocolo \d+\.$/);
+    expect(
+      (await ops.removeAccount()).when(
+        () => true,
+        () => false,
+      ),
+    ).toBe(true);
+  });
+});
+
 describe("card/new_copy", () => {
   it("creates the copy with a protocol and refuses a second one", async () => {
     const first = await post("card/new_copy", { cdCartao: ids.activeCard });
     expect(first.body.message).toMatch(/^Nova via solicitada com sucesso\. Protocolo \d+\.$/);
     const copy = (await card(ids.activeCard)).copy;
     expect(first.body.message).toContain(String(copy.protocol));
-    expect(copy.created_at).toBeInstanceOf(Date);
+    expect(copy.created_at).toBeInstanceOf(DecodedDateTime);
     const second = await post("card/new_copy", { cdCartao: ids.activeCard });
     expect(second.body).toEqual({
       success: false,

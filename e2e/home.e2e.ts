@@ -1,36 +1,10 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, seedIds, test } from "./support";
+import { demoLogins, expect, login, seedIds, swipeCards, test, topPage } from "./support";
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([hidden])");
-const home = (page: Page) => page.locator("[data-route]:not([hidden])");
+const topRoute = topPage;
+const home = topPage;
 const wallets = (page: Page) => home(page).getByTestId("wallets");
 const statement = (page: Page) => home(page).getByTestId("statement");
-
-async function login(page: Page, who: { cpf: string; password: string }) {
-  await page.goto("/");
-  await page.getByLabel("CPF/Cartão").fill(who.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(who.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
-}
-
-/** A real touch drag across the card carousel, right to left, as a thumb does it. */
-async function swipeCards(page: Page) {
-  const box = await home(page).getByTestId("card-carousel").boundingBox();
-  if (!box) throw new Error("card carousel not on screen");
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
-    });
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
-  await touch("touchStart", from);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", from - ((from - to) * step) / 8);
-  await touch("touchEnd", to);
-  await cdp.detach();
-}
 
 /** Notes whether the wallet placeholders ever appear, however briefly. */
 async function watchPlaceholders(page: Page) {
@@ -119,11 +93,6 @@ test("one card without wallets shows the wallet made from the card", async ({ pa
   await page.screenshot({ path: test.info().outputPath("home-one-card-full.png"), fullPage: true });
 });
 
-test("a holder with no cards lands on the failure route", async ({ page }) => {
-  await login(page, demoLogins.noCards);
-  await expect(topRoute(page)).toHaveAttribute("data-route", "fail");
-});
-
 test.describe("a card list that cannot be used", () => {
   test.use({ allowedConsoleErrors: [/status of (401|500)/] });
 
@@ -138,6 +107,50 @@ test.describe("a card list that cannot be used", () => {
     await injectFault({ call: "card/list", body: '[{"id": 1.5}]' });
     await login(page, demoLogins.main);
     await expect(topRoute(page)).toHaveAttribute("data-route", "fail");
+  });
+});
+
+test("R$ and its digits stay on one line at double text size on a narrow phone", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await login(page, demoLogins.main);
+  await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll("[data-price], [data-next-recharge] > :last-child")].map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [element.textContent, range.getClientRects().length];
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(2);
+  expect(lines.filter(([, count]) => count !== 1)).toEqual([]);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(1);
+});
+
+test("a statement reply that cannot be read is a failure to load, not an empty statement", async ({
+  page,
+  injectFault,
+}) => {
+  await injectFault({ call: "card/extract", body: '{"movements": {}}' });
+  await login(page, demoLogins.main);
+  await expect(home(page).getByText("Não foi possível carregar as movimentações.")).toBeVisible();
+  await expect(home(page).getByText("Nenhuma movimentação encontrada.")).toHaveCount(0);
+  await home(page).getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(statement(page).locator("[data-transaction]").first()).toBeVisible();
+});
+
+test.describe("a session that expires under the statement", () => {
+  test.use({ allowedConsoleErrors: [/status of 401/] });
+
+  test("logs out to the login instead of offering a retry", async ({ page, injectFault }) => {
+    // Held back until the home is up, so the card list can be made to expire first.
+    await injectFault({ call: "card/extract", status: 401, delayMs: 3000 });
+    await login(page, demoLogins.main);
+    await expect(page.getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
+    await injectFault({ call: "card/list", status: 401 });
+    await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute("data-route", /login/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { version as packageVersion } from "../package.json";
+import { DEMO_APP_ID, DEMO_FIREBASE_PROJECT_ID } from "./env-defaults";
 
 // The merchant types that the meal and food wallets accept; the code order is part of the format.
 const MCC_OBJECT = JSON.stringify([
@@ -38,7 +39,7 @@ const TABLE: Readonly<Record<string, string>> = {
   url_portal: setting(env.VITE_PORTAL_URL, "https://portal.fenmora.com.br/pages"),
   protocol: setting(env.VITE_PROTOCOL, "https"),
   devMode: "false",
-  appID: setting(env.VITE_APP_ID, "5734503af2d7c9ace5172e99e810cc35eb7c0356"),
+  appID: setting(env.VITE_APP_ID, DEMO_APP_ID),
   mccObject: MCC_OBJECT,
 
   versionName: setting(env.VITE_VERSION_NAME, packageVersion),
@@ -73,18 +74,18 @@ const TABLE: Readonly<Record<string, string>> = {
   firebaseAndroidApiKey: setting(env.VITE_FIREBASE_ANDROID_API_KEY, "fenmora-demo-android-key"),
   firebaseAndroidAppId: setting(env.VITE_FIREBASE_ANDROID_APP_ID, "1:000000000000:android:0000000000000000"),
   firebaseAndroidMessagingSenderId: setting(env.VITE_FIREBASE_ANDROID_MESSAGING_SENDER_ID, "000000000000"),
-  firebaseAndroidProjectId: setting(env.VITE_FIREBASE_ANDROID_PROJECT_ID, "fenmora-demo"),
+  firebaseAndroidProjectId: setting(env.VITE_FIREBASE_ANDROID_PROJECT_ID, DEMO_FIREBASE_PROJECT_ID),
   firebaseAndroidStorageBucket: setting(env.VITE_FIREBASE_ANDROID_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
   firebaseIosApiKey: setting(env.VITE_FIREBASE_IOS_API_KEY, "fenmora-demo-ios-key"),
   firebaseIosAppId: setting(env.VITE_FIREBASE_IOS_APP_ID, "1:000000000000:ios:0000000000000000"),
   firebaseIosMessagingSenderId: setting(env.VITE_FIREBASE_IOS_MESSAGING_SENDER_ID, "000000000000"),
-  firebaseIosProjectId: setting(env.VITE_FIREBASE_IOS_PROJECT_ID, "fenmora-demo"),
+  firebaseIosProjectId: setting(env.VITE_FIREBASE_IOS_PROJECT_ID, DEMO_FIREBASE_PROJECT_ID),
   firebaseIosStorageBucket: setting(env.VITE_FIREBASE_IOS_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
   firebaseIosBundleId: setting(env.VITE_FIREBASE_IOS_BUNDLE_ID, "br.com.fenmora.cartao"),
   firebaseWebApiKey: setting(env.VITE_FIREBASE_WEB_API_KEY, "fenmora-demo-web-key"),
   firebaseWebAppId: setting(env.VITE_FIREBASE_WEB_APP_ID, "1:000000000000:web:0000000000000000"),
   firebaseWebMessagingSenderId: setting(env.VITE_FIREBASE_WEB_MESSAGING_SENDER_ID, "000000000000"),
-  firebaseWebProjectId: setting(env.VITE_FIREBASE_WEB_PROJECT_ID, "fenmora-demo"),
+  firebaseWebProjectId: setting(env.VITE_FIREBASE_WEB_PROJECT_ID, DEMO_FIREBASE_PROJECT_ID),
   firebaseWebStorageBucket: setting(env.VITE_FIREBASE_WEB_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
   firebaseWebAuthDomain: setting(env.VITE_FIREBASE_WEB_AUTH_DOMAIN, "fenmora-demo.firebaseapp.com"),
 };

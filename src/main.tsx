@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
@@ -11,6 +12,7 @@ import {
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
+import { registerServiceWorker } from "./platform/service-worker/register-service-worker";
 import { HomeScreen } from "./routes/app-routes";
 
 const STYLE = {
@@ -58,12 +60,13 @@ async function main(): Promise<void> {
     // The home comes next: fetched while the login waits for input.
     void HomeScreen.preload();
   };
-  // No StrictMode: its double mount would close the application-wide holders.
-  const app = (
+  const taken = (
     <TakeOver onShown={shown}>
       <App userData={userData} />
     </TakeOver>
   );
+  // Development builds mount twice and run effects twice, to show what does not survive it.
+  const app = import.meta.env.DEV ? <StrictMode>{taken}</StrictMode> : taken;
   // The login drawn into index.html is taken over as it is; any other first screen replaces it.
   if (hydrate) hydrateRoot(container, app);
   else {
@@ -75,3 +78,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerServiceWorker();

@@ -12,11 +12,58 @@ export interface JourneyFixtures {
   failOnConsoleErrors: boolean;
   /** Console error texts that this test expects (e.g. a failed request it provoked). */
   allowedConsoleErrors: RegExp[];
+  /** Origins besides the backend's that this test lets the page reach (a directions link it opens). */
+  allowedOrigins: string[];
 }
 
 interface AutoFixtures {
   _resetSeed: undefined;
 }
+
+// Secrets a journey sends (form fields with these names) and receives (the login's token).
+const SECRET_FIELD = /senha|password|validador|token|cvv|codigo|code/i;
+const MIN_SECRET_LENGTH = 6;
+
+/**
+ * Records what must never leak: every console message must be free of the secrets seen on the wire,
+ * every request must go to the backend (or an origin the test allows), and the page's
+ * Content-Security-Policy must never be violated.
+ */
+function guard(page: Page, origins: string[]) {
+  const messages: string[] = [];
+  const secrets = new Set<string>();
+  const strayRequests: string[] = [];
+  const keep = (value: string | null | undefined) => {
+    if (value && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+  };
+  page.on("console", (message) => messages.push(message.text()));
+  page.on("request", (request) => {
+    const url = request.url();
+    if (/^(data|blob|about|chrome-extension):/.test(url)) return;
+    if (!origins.includes(new URL(url).origin)) strayRequests.push(url);
+    const body = request.postData();
+    if (!body || !url.includes("/api/")) return;
+    for (const [name, value] of new URLSearchParams(body)) if (SECRET_FIELD.test(name)) keep(value);
+  });
+  page.on("response", async (response) => {
+    if (!response.url().includes("/api/login")) return;
+    try {
+      keep(((await response.json()) as { token?: string }).token);
+    } catch {
+      // not a JSON reply: no token to watch for
+    }
+  });
+  return {
+    leaks: () => messages.filter((text) => [...secrets].some((secret) => text.includes(secret))),
+    strayRequests: () => strayRequests,
+  };
+}
+
+const REPORT_CSP_VIOLATIONS = () => {
+  document.addEventListener("securitypolicyviolation", (event) => {
+    console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+  });
+};
 
 function watch(page: Page, sink: string[]): void {
   page.on("console", (message) => {
@@ -42,17 +89,24 @@ export const test = base.extend<JourneyFixtures & AutoFixtures>({
   },
   failOnConsoleErrors: [true, { option: true }],
   allowedConsoleErrors: [[], { option: true }],
+  allowedOrigins: [[], { option: true }],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     watch(page, errors);
     await use(errors);
   },
-  page: async ({ page, failOnConsoleErrors, allowedConsoleErrors }, use) => {
+  page: async ({ page, failOnConsoleErrors, allowedConsoleErrors, allowedOrigins }, use) => {
     const errors: string[] = [];
     watch(page, errors);
+    const guarded = guard(page, [new URL(backendURL()).origin, ...allowedOrigins]);
+    await page.addInitScript(REPORT_CSP_VIOLATIONS);
     await use(page);
+    expect(guarded.leaks(), "console messages carrying a token, password or digest").toEqual([]);
+    expect(guarded.strayRequests(), "requests to other hosts").toEqual([]);
     if (failOnConsoleErrors) {
-      const unexpected = errors.filter((text) => !allowedConsoleErrors.some((pattern) => pattern.test(text)));
+      const unexpected = errors.filter(
+        (text) => ![allowedConsoleErrors].flat().some((pattern) => pattern.test(text)),
+      );
       expect(unexpected, "console errors on the page").toEqual([]);
     }
   },

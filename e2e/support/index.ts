@@ -1,5 +1,7 @@
 // What journeys import: the test with our fixtures, the backend controls and the seeded data.
 export { demoLogins, seedIds } from "../../dev-server/seed";
+export { audit, expectReadable } from "./accessibility";
+export { login, openByAddress, swipeCards, topPage } from "./app";
 export {
   backendURL,
   clearFaults,

@@ -7,6 +7,7 @@ import { CanvasImageTools } from "./image/canvas-image-tools";
 import type { ImageTools } from "./image/image-tools";
 import { BrowserLinks } from "./links/browser-links";
 import type { LinkOpener } from "./links/link-opener";
+import { NativeLinks } from "./links/native-links";
 import { CapacitorLocation } from "./location/capacitor-location";
 import type { LocationService } from "./location/location-service";
 import { LinkMapLauncher } from "./map-launcher/link-map-launcher";
@@ -16,6 +17,7 @@ import type { PackageInfo } from "./package-info/package-info";
 import { CapacitorPreferences } from "./preferences/capacitor-preferences";
 import type { PreferencesStore } from "./preferences/preferences-store";
 import { FirebasePush } from "./push/firebase-push";
+import { browserNotificationPermission, nativeNotificationPermission } from "./push/notification-permission";
 import type { PushService } from "./push/push-service";
 
 export interface Platform {
@@ -33,22 +35,24 @@ export interface Platform {
 /** "web", "android" or "ios", decided once when the app loads. */
 export const platformName: string = Capacitor.getPlatform();
 
-function realPlatform(): Platform {
-  const links = new BrowserLinks();
+/** The real facilities of a platform: the native shells have their own links and notification permission. */
+export function platformFor(name: string): Platform {
+  const native = name === "android" || name === "ios";
+  const links = native ? new NativeLinks() : new BrowserLinks();
   return {
     preferences: new CapacitorPreferences(),
     location: new CapacitorLocation(),
     links,
     clipboard: new CapacitorClipboard(),
     packageInfo: new AppPackageInfo(),
-    push: new FirebasePush(),
+    push: new FirebasePush(native ? nativeNotificationPermission : browserNotificationPermission),
     mapLauncher: new LinkMapLauncher(links),
     image: new CanvasImageTools(),
     appEvents: new CapacitorAppEvents(),
   };
 }
 
-const real = realPlatform();
+const real = platformFor(platformName);
 
 /** The facilities in use; read the fields at call time so that a test's replacement is seen. */
 export const platform: Platform = { ...real };

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, Suspense } from "react";
+import type { ReactElement } from "react";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { lazyScreen } from "./lazy-screen";
 
@@ -8,44 +8,82 @@ type Screen = () => ReactElement;
 export const HomeScreen = lazyScreen(() =>
   import("../features/home/presentation/home-controller").then((m) => m.HomeController),
 );
+const FailScreen = lazyScreen(() =>
+  import("../features/fail/presentation/fail-controller").then((m) => m.FailController),
+);
+const NonCardScreen = lazyScreen(() =>
+  import("../features/fail/presentation/non-card-controller").then((m) => m.NonCardController),
+);
+const HelpScreen = lazyScreen(() =>
+  import("../features/fail/presentation/help-page-view").then((m) => m.HelpPageView),
+);
 const UserScreen = lazyScreen(() =>
   import("../features/user/presentation/user-controller").then((m) => m.UserController),
 );
-
-// Stand-ins load with their first use, not with the first screen.
-const LazyPlaceholder = lazy(() =>
-  import("./route-placeholder").then((module) => ({ default: module.RoutePlaceholder })),
+const TransferBalanceScreen = lazyScreen(() =>
+  import("../features/balance/presentation/transfer-balance-controller").then(
+    (m) => m.TransferBalanceController,
+  ),
 );
-const placeholder =
-  (name: string): Screen =>
-  () => (
-    <Suspense fallback={null}>
-      <LazyPlaceholder name={name} />
-    </Suspense>
-  );
+const ActiveCardScreen = lazyScreen(() =>
+  import("../features/card/presentation/active-card-controller").then((m) => m.ActiveCardController),
+);
+const ValidUserScreen = lazyScreen(() =>
+  import("../features/auth/presentation/valid-user-view").then((m) => m.ValidUserView),
+);
+
+const NetworkSearchScreen = lazyScreen(() =>
+  import("../features/home/presentation/location-selector-controller").then(
+    (m) => m.LocationSelectorController,
+  ),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import("../features/password/presentation/change-password-controller").then(
+    (m) => m.ChangePasswordController,
+  ),
+);
+const ChangePasswordPortadorScreen = lazyScreen(() =>
+  import("../features/portal-password/presentation/change-password-portador").then(
+    (m) => m.ChangePasswordPortador,
+  ),
+);
+const PaymentPasswordRequestScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-request").then(
+    (m) => m.PaymentPasswordRecoveryrequest,
+  ),
+);
+const PaymentPasswordFinishScreen = lazyScreen(() =>
+  import("../features/payment-password/presentation/payment-password-recovery-finish").then(
+    (m) => m.PaymentPasswordRecoveryFinish,
+  ),
+);
+
+const MapScreen = lazyScreen(() =>
+  import("../features/home/presentation/map-network-controller").then((m) => m.MapNetworkController),
+);
 
 /** Routes of a logged-in user. */
 export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["user", () => <UserScreen />],
-  ["change_password", placeholder("change_password")],
-  ["change_password_portador", placeholder("change_password_portador")],
-  ["transfer_balance", placeholder("transfer_balance")],
+  ["change_password", () => <ChangePasswordScreen />],
+  ["change_password_portador", () => <ChangePasswordPortadorScreen />],
+  ["transfer_balance", () => <TransferBalanceScreen />],
   ["consume", () => <UserScreen />],
   ["login", () => <LoginController />],
-  ["non_card", placeholder("non_card")],
-  ["map", placeholder("map")],
-  ["map_tuv", placeholder("map_tuv")],
-  ["fail", placeholder("fail")],
-  ["activate", placeholder("activate")],
-  ["payment_password_request", placeholder("payment_password_request")],
-  ["payment_password_finish", placeholder("payment_password_finish")],
-  ["help", placeholder("help")],
+  ["non_card", () => <NonCardScreen />],
+  ["map", () => <MapScreen />],
+  ["map_tuv", () => <NetworkSearchScreen />],
+  ["fail", () => <FailScreen />],
+  ["activate", () => <ActiveCardScreen />],
+  ["payment_password_request", () => <PaymentPasswordRequestScreen />],
+  ["payment_password_finish", () => <PaymentPasswordFinishScreen />],
+  ["help", () => <HelpScreen />],
 ]);
 
 /** Routes open to everyone; consulted first. */
 export const nonAuthRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ["login", () => <LoginController />],
-  ["validate", placeholder("validate")],
+  ["validate", () => <ValidUserScreen />],
 ]);
 
 /** "/" is the home; otherwise the non-empty parts between slashes. */

@@ -1,5 +1,5 @@
 import "./roboto.css";
-import { createTheme } from "@mui/material/styles";
+import { createTheme, darken } from "@mui/material/styles";
 
 /** Shade keys of a swatch, lightest first. */
 export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -43,14 +43,29 @@ export function cssColor(argb: number): string {
 export const FONT_FAMILY =
   '"AppFontRegular", "AppFontBook", "Roboto", "Roboto Fallback", "Helvetica", "Arial", sans-serif';
 
+declare module "@mui/material/styles" {
+  interface Palette {
+    /** The theme's dark primary colour (green), as the statement and the menus use it. */
+    darkPrimary: string;
+    /** The dark primary colour deepened for small text on white, which it must pass at 4.5:1. */
+    darkPrimaryText: string;
+  }
+  interface PaletteOptions {
+    darkPrimary?: string;
+    darkPrimaryText?: string;
+  }
+}
+
+const PRIMARY = cssColor(colorCustom.value);
+
 export const AppTheme = createTheme({
   palette: {
     mode: "light",
-    primary: {
-      main: cssColor(colorCustom.value),
-      dark: cssColor(primaryDark.value),
-      contrastText: "#FFFFFF",
-    },
+    // MUI's `dark` is the hover and pressed shade of primary buttons: a darker purple, never the
+    // green dark primary colour, which has its own key.
+    primary: { main: PRIMARY, dark: darken(PRIMARY, 0.3), contrastText: "#FFFFFF" },
+    darkPrimary: cssColor(primaryDark.value),
+    darkPrimaryText: darken(cssColor(primaryDark.value), 0.2),
     secondary: { main: cssColor(primaryDark.value), contrastText: "#FFFFFF" },
     error: { main: cssColor(ERROR_COLOR) },
     background: { default: "#FFFFFF", paper: "#FFFFFF" },

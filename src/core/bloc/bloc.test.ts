@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { Cubit } from "./cubit";
 import { testBloc } from "./test-bloc";
@@ -117,6 +117,30 @@ describe("state holders", () => {
     cubit.set(2);
     expect(a).toEqual([1]);
     expect(b).toEqual([1, 2]);
+  });
+
+  it("reports a listener that throws, and still tells the others and finishes the handler", async () => {
+    const report = vi.spyOn(console, "error").mockImplementation(() => {});
+    const bloc = new CountBloc();
+    const seen: number[] = [];
+    bloc.subscribe(() => {
+      throw new Error("listener fault");
+    });
+    bloc.subscribe((s) => seen.push(s.value));
+    const cubit = new CountCubit();
+    cubit.subscribe(() => {
+      throw new Error("listener fault");
+    });
+    expect(() => cubit.set(3)).not.toThrow();
+
+    bloc.add(new SetTo(1));
+    bloc.add(new SetTo(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([1, 2]);
+    expect(bloc.state.value).toBe(2);
+    expect(report).toHaveBeenCalledTimes(3);
+    expect(report.mock.calls.every(([text]) => /listener failed/.test(String(text)))).toBe(true);
+    expect(report.mock.calls.some(([text]) => /handler of/.test(String(text)))).toBe(false);
   });
 
   it("refuses an event without a handler and a second handler for one event", () => {

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode, useLayoutEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "./react";
@@ -27,8 +28,20 @@ function Shown({ reactions }: { reactions: number[] }) {
   );
 }
 
+// A child's effects run before its parent's: this one publishes before the parent subscribes.
+function PublishesOnMount() {
+  const counter = useBloc(Counter);
+  useLayoutEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
+function Listening({ reactions }: { reactions: number[] }) {
+  useBlocListener(useBloc(Counter), (state) => reactions.push(state));
+  return <PublishesOnMount />;
+}
+
 describe("React bindings", () => {
-  it("creates a holder on first read, rebuilds on each state and closes it on unmount", () => {
+  it("creates a holder on first read, rebuilds on each state and closes it on unmount", async () => {
     Counter.created = 0;
     let holder: Counter | undefined;
     const reactions: number[] = [];
@@ -58,7 +71,40 @@ describe("React bindings", () => {
     expect(reactions).toEqual([1]);
 
     view.unmount();
+    await Promise.resolve();
     expect(holder?.isClosed).toBe(true);
+  });
+
+  it("keeps a holder open and reacts once per state under StrictMode, and closes it on unmount", async () => {
+    let holder: Counter | undefined;
+    const reactions: number[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider holders={[provide(Counter, () => (holder = new Counter()))]}>
+          <Shown reactions={reactions} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(holder?.isClosed).toBe(false);
+    act(() => screen.getByRole("button").click());
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByText("valor 2")).toBeInTheDocument();
+    expect(reactions).toEqual([1, 2]);
+
+    view.unmount();
+    await Promise.resolve();
+    expect(holder?.isClosed).toBe(true);
+  });
+
+  it("reacts to a state published between the render and the subscription", () => {
+    const reactions: number[] = [];
+    render(
+      <BlocProvider holders={[provide(Counter, () => new Counter())]}>
+        <Listening reactions={reactions} />
+      </BlocProvider>,
+    );
+    expect(reactions).toEqual([1]);
   });
 
   it("fails clearly when a holder is not provided", () => {

@@ -24,7 +24,7 @@ export function provide<H extends AnyHolder>(type: HolderClass<H>, create: () =>
 
 /**
  * Provides holders to the subtree. Each is created on first read and closed when the provider
- * unmounts. A nearer provider of the same class wins.
+ * unmounts for good. A nearer provider of the same class wins.
  */
 export function BlocProvider({
   holders,
@@ -50,11 +50,18 @@ export function BlocProvider({
     }));
     entries.current = [...own, ...parent];
   }
+  const mounted = useRef(false);
   useEffect(() => {
     const map = created.current;
+    mounted.current = true;
     return () => {
-      for (const holder of map.values()) holder.close();
-      map.clear();
+      mounted.current = false;
+      // StrictMode unmounts and at once mounts again in development: close only if no mount follows.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        for (const holder of map.values()) holder.close();
+        map.clear();
+      });
     };
   }, []);
   return <ProviderContext.Provider value={entries.current}>{children}</ProviderContext.Provider>;
@@ -77,7 +84,10 @@ export function useBlocState<S, T = S>(holder: StateHolder<S>, select?: (state: 
   return useSyncExternalStore((onChange) => holder.subscribe(onChange), snapshot, snapshot);
 }
 
-/** Runs a one-off reaction for each newly published state, optionally filtered. */
+/**
+ * Runs a one-off reaction for each newly published state, optionally filtered. A state published
+ * after the first render and before the subscription is reacted to when the subscription starts.
+ */
 export function useBlocListener<S>(
   holder: StateHolder<S>,
   reaction: (state: S) => void,
@@ -87,12 +97,19 @@ export function useBlocListener<S>(
   const whenRef = useRef(when);
   reactionRef.current = reaction;
   whenRef.current = when;
+  // The last state accounted for: the one the render saw, then each one reacted to. Kept across a
+  // StrictMode re-subscription, so no state is reacted to twice.
+  const seen = useRef({ holder, state: holder.state });
+  if (seen.current.holder !== holder) seen.current = { holder, state: holder.state };
   useEffect(() => {
-    let previous = holder.state;
-    return holder.subscribe((current) => {
-      const before = previous;
-      previous = current;
+    const mark = seen.current;
+    const handle = (current: S) => {
+      const before = mark.state;
+      if (current === before) return;
+      mark.state = current;
       if (!whenRef.current || whenRef.current(before, current)) reactionRef.current(current);
-    });
+    };
+    handle(holder.state);
+    return holder.subscribe(handle);
   }, [holder]);
 }

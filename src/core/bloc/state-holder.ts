@@ -30,7 +30,14 @@ export abstract class StateHolder<S> {
   protected emit(next: S): void {
     if (this.#closed || deepEquals(this.#state, next)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    for (const listener of [...this.#listeners]) {
+      // One faulty listener must not keep the state from the others nor fail the publisher.
+      try {
+        listener(next);
+      } catch (error) {
+        console.error(`${this.constructor.name}: a listener failed`, error);
+      }
+    }
   }
 
   close(): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { testBloc } from "../bloc/test-bloc";
 import { Copy } from "../model/copy";
 import { ProductCard } from "../model/product-card";
+import { ExpiredSessionError, InternalServerError } from "../utils/http/app-http";
 import { DecodeError } from "../utils/http/json";
 import { CardBloc, type CardListSource } from "./card-bloc";
 import {
@@ -89,8 +90,10 @@ describe("CardBloc", () => {
 
   it.each([
     ["no cards", () => [] as ProductCard[], CardStatus.empty],
-    ["an expired session", () => Promise.reject(new Error("EXPIRED_SESSION")), CardStatus.expiredSession],
-    ["a server error", () => Promise.reject(new Error("INTERNAL_SERVER_ERROR")), CardStatus.fail],
+    ["an expired session", () => Promise.reject(new ExpiredSessionError()), CardStatus.expiredSession],
+    ["a server error", () => Promise.reject(new InternalServerError()), CardStatus.fail],
+    // Told by its type: a text that merely names the code is some other failure.
+    ["a failure that names the code", () => Promise.reject(new Error("EXPIRED_SESSION")), CardStatus.fail],
     ["a malformed card", () => Promise.reject(new DecodeError('Campo "id": esperado')), CardStatus.fail],
   ])("ends a search with %s with an empty list and no active card", async (_, outcome, status) => {
     const source = new ScriptedCards();
@@ -107,7 +110,7 @@ describe("CardBloc", () => {
     const bloc = new CardBloc(source);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     bloc.add(new SearchCardsByTokenEvent("secret-token"));
-    source.pending[0]?.reject(new Error("EXPIRED_SESSION"));
+    source.pending[0]?.reject(new ExpiredSessionError());
     await tick();
     expect(log.mock.calls.map((c) => c.join(" "))).toEqual([
       "Erro em _searchCards: EXPIRED_SESSION",
@@ -167,7 +170,7 @@ describe("CardBloc", () => {
 
   it.each([
     ["an empty list changes nothing", () => [] as ProductCard[], CardStatus.success],
-    ["an expired session", () => Promise.reject(new Error("EXPIRED_SESSION")), CardStatus.expiredSession],
+    ["an expired session", () => Promise.reject(new ExpiredSessionError()), CardStatus.expiredSession],
     ["a failure", () => Promise.reject(new Error("boom")), CardStatus.fail],
   ])("refresh with %s keeps list and active card", async (_, outcome, status) => {
     const source = new ScriptedCards();

@@ -1,5 +1,6 @@
 import { Bloc } from "../bloc/bloc";
 import type { ProductCard } from "../model/product-card";
+import { ExpiredSessionError } from "../utils/http/app-http";
 import { describeFailure } from "../utils/http/result";
 import {
   type CardEvent,
@@ -76,7 +77,7 @@ export class CardBloc extends Bloc<CardEvent, CardState> {
   private failed(handler: string, error: unknown, emit: (s: CardState) => void): void {
     const text = describeFailure(error);
     console.log(`Erro em ${handler}: ${text}`);
-    if (text.includes("EXPIRED_SESSION")) {
+    if (error instanceof ExpiredSessionError) {
       console.log(`===> ${text}`);
       emit(this.state.copyWith(CardStatus.expiredSession));
     } else {

@@ -1,3 +1,4 @@
+import type { DecodedDateTime } from "../utils/http/date-time";
 import type { JsonObject } from "../utils/http/json";
 import { lenientDateTime, optionalInteger } from "../utils/http/readers";
 
@@ -6,7 +7,7 @@ export class Copy {
   constructor(
     readonly id?: bigint,
     readonly protocol?: bigint,
-    readonly created_at?: Date,
+    readonly created_at?: DecodedDateTime,
   ) {}
 
   /** The backend sends `{}` for a request it has no details of yet: that still counts as requested. */

@@ -1,3 +1,4 @@
+import type { DecodedDateTime } from "../utils/http/date-time";
 import type { JsonObject } from "../utils/http/json";
 import {
   optionalInteger,
@@ -16,7 +17,7 @@ export class InfoMulti {
     readonly nmProduto: string,
     readonly modalityLabel: string | undefined,
     readonly vlSaldo: number,
-    readonly dtPrevistaProximaRecarga?: Date,
+    readonly dtPrevistaProximaRecarga?: DecodedDateTime,
     readonly vlProximaRecarga?: number,
   ) {}
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DecodedDateTime } from "../utils/http/date-time";
 import { decodeJson, type JsonObject } from "../utils/http/json";
 import { Copy } from "./copy";
 import { InfoMulti } from "./info-multi";
@@ -64,10 +65,10 @@ describe("ProductCard.fromJson", () => {
       vlProximaRecarga: 50.25,
       statusContactless: "ATIVO",
     });
-    expect(card.dtPrevistaProximaRecarga).toEqual(new Date(2025, 2, 1));
+    expect(card.dtPrevistaProximaRecarga).toEqual(new DecodedDateTime(2025, 3, 1));
     expect(card.copy).toEqual(new Copy());
     expect(card.infoMulti).toEqual([
-      new InfoMulti(86n, "Refeição", undefined, 120.5, new Date(2025, 2, 1), 80),
+      new InfoMulti(86n, "Refeição", undefined, 120.5, new DecodedDateTime(2025, 3, 1), 80),
     ]);
   });
 
@@ -164,7 +165,7 @@ describe("Copy.fromJsonMap", () => {
     ['{"id": null, "protocol": null}', new Copy()],
     [
       '{"id": 3, "protocol": 123456789012, "created_at": "2024-05-06 07:08:09"}',
-      new Copy(3n, 123456789012n, new Date(2024, 4, 6, 7, 8, 9)),
+      new Copy(3n, 123456789012n, new DecodedDateTime(2024, 5, 6, 7, 8, 9)),
     ],
     ['{"id": 3, "created_at": "não sei"}', new Copy(3n)],
   ])("decodes %s", (text, expected) => {

@@ -1,3 +1,4 @@
+import type { DecodedDateTime } from "../utils/http/date-time";
 import type { JsonObject } from "../utils/http/json";
 import {
   expectObject,
@@ -24,7 +25,7 @@ export interface ProductCardFields {
   modalidade: string;
   vlSaldoDebito: number;
   vlSaldoCredito: number;
-  dtPrevistaProximaRecarga?: Date;
+  dtPrevistaProximaRecarga?: DecodedDateTime;
   vlProximaRecarga: number;
   statusContactless: string;
   infoMulti: InfoMulti[];
@@ -46,7 +47,7 @@ export class ProductCard implements ProductCardFields {
   readonly modalidade: string;
   readonly vlSaldoDebito: number;
   readonly vlSaldoCredito: number;
-  readonly dtPrevistaProximaRecarga?: Date;
+  readonly dtPrevistaProximaRecarga?: DecodedDateTime;
   readonly vlProximaRecarga: number;
   readonly statusContactless: string;
   /** Not frozen: the wallet view adds a wallet made from the card when the list is empty. */

@@ -1,6 +1,8 @@
 /** Every route name a screen may open; the route tables are keyed by the same first segments. */
 export const RouteNames = {
   home: "/",
+  /** The home by name: `pushToRoute` opens it on top, where "/" would replace the stack. */
+  homeOnTop: "home",
   login: "login",
   loginRoot: "/login",
   user: "user",

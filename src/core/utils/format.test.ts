@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BalanceTypes } from "./balances-types";
 import { formatAmount, formatDate, formatDateTime, formatMoney, formatTime } from "./format";
+import { DecodedDateTime } from "./http/date-time";
 import { TextUtil } from "./text-util";
 
 describe("money", () => {
@@ -18,11 +19,15 @@ describe("money", () => {
 });
 
 describe("dates", () => {
-  it("formats in local time with two-digit year and 24-hour clock", () => {
-    const date = new Date(2024, 0, 5, 21, 7);
-    expect(formatDateTime(date)).toBe("05/01/24 21:07");
-    expect(formatDate(date)).toBe("05/01/24");
-    expect(formatTime(date)).toBe("21:07");
+  it.each([
+    [new DecodedDateTime(2024, 1, 5, 21, 7), "05/01/24 21:07"],
+    [new DecodedDateTime(2005, 12, 31), "31/12/05 00:00"],
+    // The hour a daylight-saving change takes off São Paulo's clocks that night.
+    [new DecodedDateTime(2018, 11, 4, 0, 30), "04/11/18 00:30"],
+    [DecodedDateTime.fromLocal(new Date(2024, 0, 5, 21, 7)), "05/01/24 21:07"],
+  ])("%o shows as %s: two-digit year, 24-hour clock", (date, shown) => {
+    expect(formatDateTime(date)).toBe(shown);
+    expect(`${formatDate(date)} ${formatTime(date)}`).toBe(shown);
   });
 });
 

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import type { DecodedDateTime } from "./http/date-time";
 
 // Intl separates "R$" from the amount with a no-break space; the app writes a plain one
 // ("R$ 80,00") so copied and searched text matches what the user reads.
@@ -17,17 +17,22 @@ export function formatMoney(value: number): string {
   return currency.format(value).replace(NBSP, " ");
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+// Read from the decoded fields: a Date rebuilt from them would skip the hour a daylight-saving
+// change removes from the phone's clock.
+
 /** "dd/MM/yy HH:mm". */
-export function formatDateTime(date: Date): string {
-  return format(date, "dd/MM/yy HH:mm");
+export function formatDateTime(date: DecodedDateTime): string {
+  return `${formatDate(date)} ${formatTime(date)}`;
 }
 
 /** "dd/MM/yy". */
-export function formatDate(date: Date): string {
-  return format(date, "dd/MM/yy");
+export function formatDate(date: DecodedDateTime): string {
+  return `${two(date.day)}/${two(date.month)}/${two(Math.abs(date.year) % 100)}`;
 }
 
 /** "HH:mm". */
-export function formatTime(date: Date): string {
-  return format(date, "HH:mm");
+export function formatTime(date: DecodedDateTime): string {
+  return `${two(date.hour)}:${two(date.minute)}`;
 }

@@ -19,6 +19,9 @@ export const POSITION_TIMEOUT_MS = 15_000;
 export class CapacitorLocation implements LocationService {
   async currentPosition(options: { accuracy?: LocationAccuracy } = {}): Promise<DevicePosition> {
     const accuracy = options.accuracy ?? "best";
+    // Chromium lets a request made while it answers another one (in that answer's task) time out:
+    // seen with its emulated location, when the map asks for the places right after locating.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: accuracy === "best" || accuracy === "high",
       maximumAge: 0,

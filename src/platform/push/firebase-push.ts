@@ -1,9 +1,14 @@
 import type { FirebaseApp, FirebaseOptions } from "firebase/app";
+import { browserNotificationPermission, type NotificationPermissionRequest } from "./notification-permission";
 import type { NotificationAnswer, PushService, RemoteConfigDefaults } from "./push-service";
 
 /** The Firebase SDK is imported on first use so that it stays off the first paint. */
 export class FirebasePush implements PushService {
   #app: Promise<FirebaseApp> | undefined;
+
+  constructor(
+    private readonly askPermission: NotificationPermissionRequest = browserNotificationPermission,
+  ) {}
 
   async initialize(options: FirebaseOptions): Promise<void> {
     this.#app ??= import("firebase/app").then(
@@ -12,12 +17,8 @@ export class FirebasePush implements PushService {
     await this.#app;
   }
 
-  async requestNotificationPermission(): Promise<NotificationAnswer> {
-    // A browser has one kind of permission; alerts, badges and sounds come with it.
-    if (typeof Notification === "undefined" || typeof Notification.requestPermission !== "function") {
-      return "unsupported";
-    }
-    return Notification.requestPermission();
+  requestNotificationPermission(): Promise<NotificationAnswer> {
+    return this.askPermission();
   }
 
   async setRemoteConfigDefaults(defaults: RemoteConfigDefaults): Promise<void> {

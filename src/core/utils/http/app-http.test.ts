@@ -9,7 +9,14 @@ import {
   startRecordingServer,
 } from "../../../test/recording-server";
 import { AppSharedPreferences } from "../../database/shared-prefs";
-import { AppHttp, type AppHttpDeps, decodeBody, TransportError } from "./app-http";
+import {
+  AppHttp,
+  type AppHttpDeps,
+  decodeBody,
+  ExpiredSessionError,
+  InternalServerError,
+  TransportError,
+} from "./app-http";
 import { describeFailure } from "./result";
 
 const APP_ID = "0123456789abcdef0123456789abcdef01234567";
@@ -151,14 +158,16 @@ describe("on the wire", () => {
   });
 
   it.each([
-    ["POST", 401, "EXPIRED_SESSION"],
-    ["POST", 500, "INTERNAL_SERVER_ERROR"],
-    ["GET", 401, "EXPIRED_SESSION"],
-  ])("%s answered %i raises %s", async (method, status, code) => {
+    ["POST", 401, ExpiredSessionError, "EXPIRED_SESSION"],
+    ["POST", 500, InternalServerError, "INTERNAL_SERVER_ERROR"],
+    ["GET", 401, ExpiredSessionError, "EXPIRED_SESSION"],
+  ])("%s answered %i raises %o, whose text is %s", async (method, status, type, code) => {
     reply = { status, body: '{"message":"x"}' };
     const http = client();
     const call = method === "GET" ? http.doGet("card/list") : http.doPost("card/list", {});
-    await expect(call).rejects.toThrow(new Error(code));
+    const failure = await call.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect(describeFailure(failure)).toBe(code);
   });
 
   it.each([
@@ -211,6 +220,28 @@ describe("on the wire", () => {
     expect(describeFailure(failure)).toBe(
       "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.",
     );
+  });
+
+  it.each([
+    ["an abort", () => new DOMException("The operation was aborted.", "AbortError")],
+    ["a fault of its own", () => new RangeError("boom")],
+  ])("lets %s of the fetch reach the caller as itself", async (_, make) => {
+    const fault = make();
+    const failure = await client({ fetch: () => Promise.reject(fault) })
+      .doPost("login", {})
+      .catch((error: unknown) => error);
+    expect(failure).toBe(fault);
+  });
+
+  it("fails with its own error a request that cannot be made, sending nothing", async () => {
+    store.values.set("jwt", "bad\ntoken");
+    const sent = server.requests.length;
+    const failure = await client()
+      .doGet("x")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(TransportError);
+    expect(server.requests).toHaveLength(sent);
   });
 
   it("tells a reply cut off mid-way like no reply at all", async () => {

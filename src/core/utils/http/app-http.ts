@@ -19,6 +19,26 @@ export interface HttpReply {
 export const EXPIRED_SESSION = "EXPIRED_SESSION";
 export const INTERNAL_SERVER_ERROR = "INTERNAL_SERVER_ERROR";
 
+// The message is the code itself: toasts show it and Result errors carry it as their text.
+
+/** The reply had status 401: the session is no longer valid. */
+export class ExpiredSessionError extends Error {
+  override name = "ExpiredSessionError";
+
+  constructor() {
+    super(EXPIRED_SESSION);
+  }
+}
+
+/** A POST reply had status 500. */
+export class InternalServerError extends Error {
+  override name = "InternalServerError";
+
+  constructor() {
+    super(INTERNAL_SERVER_ERROR);
+  }
+}
+
 /** No reply at all: no network, name resolution, TLS, refused connection. */
 export class TransportError extends Error {
   override name = "TransportError";
@@ -26,6 +46,14 @@ export class TransportError extends Error {
   constructor(cause: unknown) {
     super("Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.", { cause });
   }
+}
+
+/**
+ * fetch tells a network failure by a TypeError; the browser's own text ("Failed to fetch") means
+ * nothing to the user, who sees it in a toast. Anything else (an abort, a fault of ours) stays itself.
+ */
+function asTransportFailure(error: unknown): unknown {
+  return error instanceof TypeError ? new TransportError(error) : error;
 }
 
 const FORM_SAFE = /[A-Za-z0-9*\-._]/;
@@ -118,12 +146,13 @@ export class AppHttp {
   }
 
   async #send(url: string, init: RequestInit): Promise<Response> {
+    // A request that cannot even be made (a bad address or header value) fails with its own error.
+    new Request(url, init);
     const doFetch = this.#fetch ?? globalThis.fetch;
     try {
       return await doFetch(url, init);
     } catch (error) {
-      // The browser's own text ("Failed to fetch") means nothing to the user, who sees it in a toast.
-      throw new TransportError(error);
+      throw asTransportFailure(error);
     }
   }
 
@@ -133,7 +162,7 @@ export class AppHttp {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       // A reply cut off mid-way is as good as none.
-      throw new TransportError(error);
+      throw asTransportFailure(error);
     }
     return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
   }
@@ -182,15 +211,15 @@ export class AppHttp {
   protected async get(path: string): Promise<string> {
     const token = await this.bearerToken();
     const reply = await this.getResponse(path, token, await this.versionName());
-    if (reply.status === 401) throw new Error(EXPIRED_SESSION);
+    if (reply.status === 401) throw new ExpiredSessionError();
     return reply.body;
   }
 
   /** The body text; 401 raises "EXPIRED_SESSION", 500 "INTERNAL_SERVER_ERROR". */
   protected async post(path: string, fields: Record<string, string>): Promise<string> {
     const reply = await this.postResponse(path, fields, await this.bearerToken());
-    if (reply.status === 401) throw new Error(EXPIRED_SESSION);
-    if (reply.status === 500) throw new Error(INTERNAL_SERVER_ERROR);
+    if (reply.status === 401) throw new ExpiredSessionError();
+    if (reply.status === 500) throw new InternalServerError();
     return reply.body;
   }
 

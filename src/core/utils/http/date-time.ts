@@ -3,43 +3,109 @@ const PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
 /**
- * Reads an ISO 8601 date-time; without a zone it is local time. Undefined when it cannot be read.
- * `asDecoded`: a zoned time is not moved to the phone's zone but shows the UTC clock it carries.
+ * A calendar date and clock time as the backend sent it, for showing. Nothing moves it into the
+ * phone's zone, so what it shows never depends on where the phone is or on daylight saving.
  */
-export function parseDateTime(text: string, asDecoded = false): Date | undefined {
+export class DecodedDateTime {
+  constructor(
+    readonly year: number,
+    /** 1 to 12. */
+    readonly month: number,
+    readonly day: number,
+    readonly hour = 0,
+    readonly minute = 0,
+    readonly second = 0,
+    readonly millisecond = 0,
+  ) {}
+
+  /** The clock the phone itself shows at `date` (for a moment the phone makes, such as "now"). */
+  static fromLocal(date: Date): DecodedDateTime {
+    return new DecodedDateTime(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond];
+  }
+}
+
+interface Parsed {
+  fields: DecodedDateTime;
+  /** Minutes east of UTC; undefined when the text names no zone (a local time). */
+  offset: number | undefined;
+}
+
+function parse(text: string): Parsed | undefined {
   const match = PATTERN.exec(text.trim());
   if (!match) return undefined;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Number(fraction.padEnd(3, "0").slice(0, 3));
+  const [, y = "", mo = "", d = "", h = "0", mi = "0", s = "0", fraction = "", zone] = match;
+  const [year, month, day, hour, minute, second] = [
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+  ];
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
     return undefined;
-  if (zone && asDecoded) {
-    // The clock as decoded: a zoned time keeps its UTC clock, held in local fields for the formatters.
-    const utc = parseDateTime(text);
-    if (!utc) return undefined;
-    const clock = new Date(0);
-    clock.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-    clock.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
-    return Number.isNaN(clock.getTime()) ? utc : clock;
-  }
-  let date: Date;
+  const millisecond = Number(fraction.padEnd(3, "0").slice(0, 3));
+  let offset: number | undefined;
   if (zone) {
-    let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-    if (zone.toUpperCase() !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0")) * 60_000;
-    }
-    date = new Date(utc);
-  } else {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    date.setFullYear(year);
+    const digits = zone.slice(1).replace(":", "");
+    const sign = zone.startsWith("-") ? -1 : 1;
+    offset =
+      zone.toUpperCase() === "Z"
+        ? 0
+        : sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
   }
+  return { fields: new DecodedDateTime(year, month, day, hour, minute, second, millisecond), offset };
+}
+
+/** The moment `f` stands for when read as UTC, `minutes` earlier; rolls "24:00" and "31 February" over. */
+function utcMoment(f: DecodedDateTime, minutes: number): Date | undefined {
+  const at = new Date(0);
+  at.setUTCFullYear(f.year, f.month - 1, f.day);
+  at.setUTCHours(f.hour, f.minute - minutes, f.second, f.millisecond);
+  return Number.isNaN(at.getTime()) ? undefined : at;
+}
+
+/**
+ * Reads an ISO 8601 date-time for showing. A time without a zone keeps its clock; a zoned one shows
+ * the UTC clock it stands for ("…T00:00:00Z" is that midnight). Undefined when it cannot be read.
+ */
+export function decodeDateTime(text: string): DecodedDateTime | undefined {
+  const parsed = parse(text);
+  // UTC has no daylight saving, so the arithmetic never skips or repeats an hour.
+  const at = parsed && utcMoment(parsed.fields, parsed.offset ?? 0);
+  return (
+    at &&
+    new DecodedDateTime(
+      at.getUTCFullYear(),
+      at.getUTCMonth() + 1,
+      at.getUTCDate(),
+      at.getUTCHours(),
+      at.getUTCMinutes(),
+      at.getUTCSeconds(),
+      at.getUTCMilliseconds(),
+    )
+  );
+}
+
+/** Reads an ISO 8601 date-time as a moment; without a zone it is local time. Undefined when unreadable. */
+export function parseDateTime(text: string): Date | undefined {
+  const parsed = parse(text);
+  if (!parsed) return undefined;
+  const { fields: f, offset } = parsed;
+  if (offset !== undefined) return utcMoment(f, offset);
+  const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+  date.setFullYear(f.year);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

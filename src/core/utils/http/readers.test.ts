@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DecodedDateTime } from "./date-time";
 import { DecodeError, decodeJson, encodeJson, type JsonObject } from "./json";
 import {
   expectArray,
@@ -11,8 +12,10 @@ import {
   optionalText,
   requiredArray,
   requiredBoolean,
+  requiredFraction,
   requiredInteger,
   requiredNumber,
+  requiredNumeric,
   requiredObject,
   requiredText,
   strictDateTime,
@@ -33,6 +36,12 @@ describe("readers", () => {
     ["number with fraction", requiredNumber, '{"k":-23.5613}', -23.5613],
     ["number 123.0", requiredNumber, '{"k":123.0}', 123],
     ["optional number null", optionalNumber, '{"k":null}', undefined],
+    ["fraction", requiredFraction, '{"k":-23.5613}', -23.5613],
+    ["fraction 0.0", requiredFraction, '{"k":0.0}', 0],
+    ["fraction with exponent", requiredFraction, '{"k":-2.35e1}', -23.5],
+    ["numeric integer", requiredNumeric, '{"k":4}', 4],
+    ["numeric fraction", requiredNumeric, '{"k":4.5}', 4.5],
+    ["numeric text", requiredNumeric, '{"k":" 4.5"}', 4.5],
     ["text", requiredText, '{"k":"Olá"}', "Olá"],
     ["empty text", requiredText, '{"k":""}', ""],
     ["optional text null", optionalText, '{"k":null}', undefined],
@@ -41,7 +50,7 @@ describe("readers", () => {
     ["optional boolean null", optionalBoolean, '{"k":null}', undefined],
     ["array", requiredArray, '{"k":[]}', []],
     ["object", requiredObject, '{"k":{}}', {}],
-    ["date-time", strictDateTime, '{"k":"2024-05-07T09:03:27"}', new Date(2024, 4, 7, 9, 3, 27)],
+    ["date-time", strictDateTime, '{"k":"2024-05-07T09:03:27"}', new DecodedDateTime(2024, 5, 7, 9, 3, 27)],
     ["optional date-time null", optionalStrictDateTime, '{"k":null}', undefined],
     ["lenient unreadable date", lenientDateTime, '{"k":"amanhã"}', undefined],
   ])("reads %s", (_name, read, json, expected) => {
@@ -60,6 +69,14 @@ describe("readers", () => {
     ["a null required text", requiredText, '{"k":null}'],
     ["a boolean as optional text", optionalText, '{"k":true}'],
     ["a text as a number", requiredNumber, '{"k":"1.5"}'],
+    ["an integer as a fraction", requiredFraction, '{"k":-23}'],
+    ["a text as a fraction", requiredFraction, '{"k":"-23.5"}'],
+    ["an endless fraction", requiredFraction, '{"k":1e999}'],
+    ["a null numeric", requiredNumeric, '{"k":null}'],
+    ["a word as numeric", requiredNumeric, '{"k":"quatro"}'],
+    ["a decimal comma as numeric", requiredNumeric, '{"k":"4,5"}'],
+    ["an endless text as numeric", requiredNumeric, '{"k":"Infinity"}'],
+    ["a boolean as numeric", requiredNumeric, '{"k":true}'],
     ["a text as a boolean", requiredBoolean, '{"k":"true"}'],
     ["a number as an optional boolean", optionalBoolean, '{"k":0}'],
     ["an object as an array", requiredArray, '{"k":{}}'],

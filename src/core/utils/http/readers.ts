@@ -1,4 +1,4 @@
-import { parseDateTime } from "./date-time";
+import { type DecodedDateTime, decodeDateTime } from "./date-time";
 import { DecodeError, isLosslessNumber, type JsonObject, type JsonValue } from "./json";
 
 function kindOf(value: JsonValue | undefined): string {
@@ -56,6 +56,15 @@ const asBoolean = (v: JsonValue | undefined) => (typeof v === "boolean" ? v : un
 const asInteger = (v: JsonValue | undefined) =>
   isLosslessNumber(v) && INTEGER.test(v.value) ? BigInt(v.value) : undefined;
 const asNumber = (v: JsonValue | undefined) => (isLosslessNumber(v) ? Number(v.value) : undefined);
+const FRACTION = /[.eE]/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const finite = (n: number) => (Number.isFinite(n) ? n : undefined);
+const asFraction = (v: JsonValue | undefined) =>
+  isLosslessNumber(v) && FRACTION.test(v.value) ? finite(Number(v.value)) : undefined;
+const asNumeric = (v: JsonValue | undefined) => {
+  const text = typeof v === "string" ? v.trim() : isLosslessNumber(v) ? v.value : undefined;
+  return text !== undefined && DECIMAL.test(text) ? finite(Number(text)) : undefined;
+};
 const asArray = (v: JsonValue | undefined) => (Array.isArray(v) ? v : undefined);
 const asObjectValue = (v: JsonValue | undefined) => (isObject(v) ? v : undefined);
 
@@ -73,6 +82,12 @@ export const optionalInteger = (map: JsonObject, key: string) =>
 export const requiredNumber = (map: JsonObject, key: string) => required(map, key, asNumber, "um número");
 export const optionalNumber = (map: JsonObject, key: string) =>
   optional(map, key, asNumber, "um número ou null");
+/** A finite JSON number written with a fraction or an exponent: 12.0 passes, 12 does not. */
+export const requiredFraction = (map: JsonObject, key: string) =>
+  required(map, key, asFraction, "um número com parte decimal");
+/** A finite number given as a JSON number or as a text holding one ("4.5"). */
+export const requiredNumeric = (map: JsonObject, key: string) =>
+  required(map, key, asNumeric, "um número ou um texto numérico");
 export const requiredArray = (map: JsonObject, key: string) => required(map, key, asArray, "uma lista");
 export const optionalArray = (map: JsonObject, key: string) =>
   optional(map, key, asArray, "uma lista ou null");
@@ -81,23 +96,23 @@ export const requiredObject = (map: JsonObject, key: string) =>
 export const optionalObject = (map: JsonObject, key: string) =>
   optional(map, key, asObjectValue, "um objeto ou null");
 
-/** A required text that must parse as a date-time (`asDecoded`: see `parseDateTime`). */
-export function strictDateTime(map: JsonObject, key: string, asDecoded = false): Date {
+/** A required text that must read as a date-time, kept as sent (see `decodeDateTime`). */
+export function strictDateTime(map: JsonObject, key: string): DecodedDateTime {
   const text = requiredText(map, key);
-  const date = parseDateTime(text, asDecoded);
+  const date = decodeDateTime(text);
   if (!date) throw new DecodeError(`Campo "${key}": a data ${JSON.stringify(text)} não é válida`);
   return date;
 }
 
-/** An optional text that must parse as a date-time when present. */
-export function optionalStrictDateTime(map: JsonObject, key: string, asDecoded = false): Date | undefined {
-  return present(map, key) === undefined ? undefined : strictDateTime(map, key, asDecoded);
+/** An optional text that must read as a date-time when present. */
+export function optionalStrictDateTime(map: JsonObject, key: string): DecodedDateTime | undefined {
+  return present(map, key) === undefined ? undefined : strictDateTime(map, key);
 }
 
 /** An optional text date-time; one that cannot be read counts as absent. */
-export function lenientDateTime(map: JsonObject, key: string): Date | undefined {
+export function lenientDateTime(map: JsonObject, key: string): DecodedDateTime | undefined {
   const text = optionalText(map, key);
-  return text === undefined ? undefined : parseDateTime(text);
+  return text === undefined ? undefined : decodeDateTime(text);
 }
 
 /** The value itself must be an object; `what` names it in the message. */

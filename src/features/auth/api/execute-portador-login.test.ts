@@ -8,7 +8,7 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from "../../../test/recording-server";
-import { ExecutePortadorLogin, loginValidator, MESSAGE_LOGIN_FAILED } from "./execute-portador-login";
+import { ExecutePortadorLogin, MESSAGE_LOGIN_FAILED } from "./execute-portador-login";
 
 let server: RecordingServer;
 let reply: RecordedReply;
@@ -48,10 +48,6 @@ describe("ExecutePortadorLogin", () => {
     expect(validador).toMatch(/^[0-9a-f]{72}$/);
     const digest = (algorithm: string) => createHash(algorithm).update("Çafé€ 1", "utf8").digest("hex");
     expect(validador).toBe(digest("md5") + digest("sha1"));
-    // A known pair pins the order: MD5 first, then SHA-1.
-    expect(loginValidator("abc")).toBe(
-      "900150983cd24fb0d6963f7d28e17f72" + "a9993e364706816aba3e25717850c26c9cd0d89d",
-    );
   });
 
   it("returns the profile and stores token and name on success", async () => {

@@ -1,5 +1,3 @@
-import { md5, sha1 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { UserData } from "../../../core/model/user-data";
 import { AppHttp } from "../../../core/utils/http/app-http";
 import { decodeJson } from "../../../core/utils/http/json";
@@ -12,6 +10,7 @@ import {
   requiredText,
 } from "../../../core/utils/http/readers";
 import { Result } from "../../../core/utils/http/result";
+import { passwordValidator } from "../../../core/utils/password-validator";
 
 export const DEFAULT_DISPLAY_NAME = "Usuário";
 export const MESSAGE_LOGIN_FAILED =
@@ -22,17 +21,11 @@ export interface PortadorLogin {
   jwt: string;
 }
 
-/** MD5 then SHA-1 of the password's UTF-8 bytes, in lower-case hex: the password itself never leaves. */
-export function loginValidator(password: string): string {
-  const bytes = utf8ToBytes(password);
-  return bytesToHex(md5(bytes)) + bytesToHex(sha1(bytes));
-}
-
 /** Exchanges the identifier and password for the bearer token and the cardholder's profile. */
 export class ExecutePortadorLogin extends AppHttp {
   /** Transport failures and malformed replies are not caught: the caller reports them. */
   async executePortadorLogin(cpf: string, password: string): Promise<Result<PortadorLogin>> {
-    const body = await this.post("login", { cpf, validador: loginValidator(password) });
+    const body = await this.post("login", { cpf, validador: passwordValidator(password) });
     const reply = expectObject(decodeJson(body), "resposta do login");
 
     if (!Object.hasOwn(reply, "token")) {

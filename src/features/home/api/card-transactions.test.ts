@@ -1,7 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
 import { formatDate, formatTime } from "../../../core/utils/format";
+import { ExpiredSessionError } from "../../../core/utils/http/app-http";
+import { DecodedDateTime } from "../../../core/utils/http/date-time";
+import { DecodeError } from "../../../core/utils/http/json";
 import { recordingApi } from "../../../test/api-deps";
-import { CardTransactions } from "./card-transactions";
+import { replyBodies } from "../../../test/json-arbitraries";
+import { CardTransaction, CardTransactions } from "./card-transactions";
 
 const ENTRY = {
   date: "2024-03-05 14:30:00",
@@ -30,7 +35,7 @@ describe("CardTransactions._transactionList", () => {
       type: "debit",
       balanceType: "RF",
       transactionCode: "0200",
-      date: new Date(2024, 2, 5, 14, 30),
+      date: new DecodedDateTime(2024, 3, 5, 14, 30),
     });
     expect(list[0]?.isDebit).toBe(true);
     expect(list[1]?.isDebit).toBe(false);
@@ -55,12 +60,15 @@ describe("CardTransactions._transactionList", () => {
     expect(decode(body)).toEqual([]);
   });
 
-  it("fills a missing balanceType with the between-wallets code and a missing date with now", () => {
-    const before = Date.now();
-    const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
-    expect(entry?.balanceType).toBe("-");
-    expect(entry?.date.getTime()).toBeGreaterThanOrEqual(before);
-    expect(entry?.date.getTime()).toBeLessThanOrEqual(Date.now());
+  it("fills a missing balanceType with the between-wallets code and a missing date with the phone's now", () => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 8, 10, 11, 12), toFake: ["Date"] });
+    try {
+      const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
+      expect(entry?.balanceType).toBe("-");
+      expect(entry?.date).toEqual(new DecodedDateTime(2024, 7, 8, 10, 11, 12));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -77,29 +85,39 @@ describe("CardTransactions._transactionList", () => {
     ["store missing", withEntry({ store: undefined })],
     ["type not a text", withEntry({ type: 1 })],
     ["transactionCode missing", withEntry({ transactionCode: undefined })],
-  ])("empties the whole statement on %s and logs it", (_, body) => {
+  ])("fails the whole statement on %s and logs it", (_, body) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const twoEntries = body.startsWith('{"movements":[')
       ? body.replace('{"movements":[', `{"movements":[${JSON.stringify(ENTRY)},`)
       : body;
-    expect(decode(twoEntries)).toEqual([]);
+    expect(() => decode(twoEntries)).toThrow(DecodeError);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^error: /);
   });
 });
 
-describe("the time a movement shows", () => {
-  // A phone away from UTC, where converting a zoned time would change the clock shown.
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "America/Sao_Paulo";
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+describe("CardTransactions._transactionList under arbitrary replies", () => {
+  const KEYS = ["movements", "date", "price", "store", "type", "balanceType", "transactionCode"];
 
+  it("gives movements or a DecodeError, nothing else", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    fc.assert(
+      fc.property(replyBodies(KEYS), (text) => {
+        let outcome: unknown;
+        try {
+          outcome = decode(text);
+        } catch (error) {
+          outcome = error;
+        }
+        if (Array.isArray(outcome)) expect(outcome.every((m) => m instanceof CardTransaction)).toBe(true);
+        else expect(outcome).toBeInstanceOf(DecodeError);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe("the time a movement shows, with the phone in São Paulo", () => {
   it.each([
     ["2024-03-05 14:30:00", "14:30 05/03/24"],
     ["2024-03-05", "00:00 05/03/24"],
@@ -129,10 +147,10 @@ describe("CardTransactions.transactionsByCardNumber", () => {
     expect(list[0]).toMatchObject({ price: 9.9, store: "", balanceType: "-", transactionCode: "0400" });
   });
 
-  it("gives an empty statement for an unreadable reply without logging the request", async () => {
+  it("fails on an unreadable reply, logging it without the request", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const api = new CardTransactions(await deps(() => ({ body: "<html>oops</html>" })));
-    await expect(api.transactionsByCardNumber("424242")).resolves.toEqual([]);
+    await expect(api.transactionsByCardNumber("424242")).rejects.toBeInstanceOf(DecodeError);
     const lines = log.mock.calls.map((c) => c.join(" "));
     expect(lines.some((l) => l.startsWith("error: "))).toBe(true);
     expect(lines.join("\n")).not.toMatch(/424242|token-abc/);
@@ -140,6 +158,6 @@ describe("CardTransactions.transactionsByCardNumber", () => {
 
   it("rejects when the request itself fails, so the statement can say so", async () => {
     const api = new CardTransactions(await deps(() => ({ status: 401 })));
-    await expect(api.transactionsByCardNumber("1")).rejects.toThrow("EXPIRED_SESSION");
+    await expect(api.transactionsByCardNumber("1")).rejects.toBeInstanceOf(ExpiredSessionError);
   });
 });

@@ -1,4 +1,5 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
+import { DecodedDateTime } from "../../../core/utils/http/date-time";
 import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../../../core/utils/http/json";
 import {
   expectArray,
@@ -13,7 +14,7 @@ import { describeFailure } from "../../../core/utils/http/result";
 export interface CardTransactionFields {
   type: string;
   price: number;
-  date?: Date;
+  date?: DecodedDateTime;
   store: string;
   balanceType: string;
   transactionCode: string;
@@ -23,7 +24,7 @@ export interface CardTransactionFields {
 export class CardTransaction {
   readonly type: string;
   readonly price: number;
-  readonly date: Date;
+  readonly date: DecodedDateTime;
   readonly store: string;
   readonly balanceType: string;
   readonly transactionCode: string;
@@ -31,7 +32,7 @@ export class CardTransaction {
   private constructor(fields: CardTransactionFields) {
     this.type = fields.type;
     this.price = fields.price;
-    this.date = fields.date ?? new Date();
+    this.date = fields.date ?? DecodedDateTime.fromLocal(new Date());
     this.store = fields.store;
     this.balanceType = fields.balanceType;
     this.transactionCode = fields.transactionCode;
@@ -62,12 +63,16 @@ function readPrice(map: JsonObject): number {
 
 /** The statement of a card, as the backend orders it. */
 export class CardTransactions extends AppHttp {
-  /** A reply that cannot be read gives an empty statement; a request that fails rejects. */
+  /** Rejects when the request fails and, with a `DecodeError`, when the reply cannot be read. */
   async transactionsByCardNumber(cdCartao: string): Promise<CardTransaction[]> {
     const body = await this.post("card/extract", { cdCartao });
     return CardTransactions._transactionList(body);
   }
 
+  /**
+   * A missing or null "movements" is an empty statement. A reply that cannot be read is logged
+   * and fails, so the statement says it could not load instead of showing no movements.
+   */
   static _transactionList(body: string): CardTransaction[] {
     try {
       const reply = expectObject(decodeJson(body), "resposta");
@@ -75,8 +80,7 @@ export class CardTransactions extends AppHttp {
       return expectArray(movements, "movements").map((item, index) => {
         const map = expectObject(item, `movements[${index}]`);
         return CardTransaction.add({
-          // Shown as decoded: a zoned time is not moved to the phone's zone.
-          date: optionalStrictDateTime(map, "date", true),
+          date: optionalStrictDateTime(map, "date"),
           price: readPrice(map),
           store: requiredText(map, "store"),
           type: requiredText(map, "type"),
@@ -86,7 +90,7 @@ export class CardTransactions extends AppHttp {
       });
     } catch (error) {
       console.log(`error: ${describeFailure(error)}`);
-      return [];
+      throw error;
     }
   }
 }

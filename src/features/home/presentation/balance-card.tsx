@@ -3,13 +3,13 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import cardImage from "../../../assets/imgs/card_multi.svg";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatDateTime } from "../../../core/utils/format";
+import { FitText } from "../../../core/views/fit-text";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
-import { FitText } from "./fit-text";
 import { ShowCubit } from "./show-cubit";
 
 async function copyProtocol(protocol: bigint): Promise<void> {
@@ -23,11 +23,12 @@ async function copyProtocol(protocol: bigint): Promise<void> {
 
 /** The face of one card: number, client or new-copy request, delivery and protocol. */
 export function BalanceCard({ card }: { card: ProductCard }) {
-  const [showCubit] = useState(() => new ShowCubit());
+  // Made where it is closed, so StrictMode's second mount never meets a closed one.
   useEffect(() => {
+    const showCubit = new ShowCubit();
     void showCubit.getDefault(card.cdCartao);
-  }, [showCubit, card]);
-  useEffect(() => () => showCubit.close(), [showCubit]);
+    return () => showCubit.close();
+  }, [card]);
 
   const { copy } = card;
   const requested = copy.id !== undefined;

@@ -13,6 +13,7 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
+import { CardTransactionsBloc } from "./card-transactions-bloc";
 
 function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
@@ -39,8 +40,12 @@ function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string
 export function CardActions() {
   const card = useBlocState(useBloc(CardBloc), (state) => state.activeCard);
   const status = useBlocState(useBloc(CardChangedBloc), (state) => state.status);
+  const transactionsBloc = useBloc(CardTransactionsBloc);
   const navigator = useAppNavigator();
-  const [dialog, setDialog] = useState<Omit<CardDialogProps, "onClose"> | null>(null);
+  const [dialog, setDialog] = useState<Pick<
+    CardDialogProps,
+    "operation" | "cardLabel" | "dismissible"
+  > | null>(null);
   if (!card) return null;
   if (status === CardChangedStatus.changing) {
     return (
@@ -60,8 +65,8 @@ export function CardActions() {
         onClick={() =>
           setDialog(
             active
-              ? { operation: "lock", cardLabel: card.cdCartao.toString() }
-              : { operation: "unlock", cardLabel: card.externoMsk },
+              ? { operation: "lock", cardLabel: card.cdCartao.toString(), dismissible: true }
+              : { operation: "unlock", cardLabel: card.externoMsk, dismissible: true },
           )
         }
       />
@@ -73,9 +78,13 @@ export function CardActions() {
       <ActionButton
         icon={<StyleIcon />}
         label="Nova via"
-        onClick={() => setDialog({ operation: "card_new_copy", cardLabel: card.externoMsk })}
+        onClick={() =>
+          setDialog({ operation: "card_new_copy", cardLabel: card.externoMsk, dismissible: false })
+        }
       />
-      {dialog && <CardDialog {...dialog} onClose={() => setDialog(null)} />}
+      {dialog && (
+        <CardDialog {...dialog} transactionsBloc={transactionsBloc} onClose={() => setDialog(null)} />
+      )}
     </Box>
   );
 }

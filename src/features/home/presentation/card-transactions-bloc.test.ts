@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { testBloc } from "../../../core/bloc/test-bloc";
+import { ExpiredSessionError, InternalServerError, TransportError } from "../../../core/utils/http/app-http";
+import { DecodeError } from "../../../core/utils/http/json";
 import { CardTransaction } from "../api/card-transactions";
 import { CardTransactionsBloc, type StatementSource } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
@@ -35,14 +37,19 @@ describe("CardTransactionsBloc", () => {
     ]);
   });
 
-  it("ends the loading with a failure when the request fails, and a retry can succeed", async () => {
+  it.each([
+    ["a server error", new InternalServerError(), "fail"],
+    ["an unreadable reply", new DecodeError("A resposta do servidor não é um JSON válido."), "fail"],
+    ["no connection", new TransportError(new TypeError("fetch failed")), "fail"],
+    ["an expired session", new ExpiredSessionError(), "expiredSession"],
+  ])("ends the loading on %s, and a retry can succeed", async (_, failure, status) => {
     const source = new ScriptedStatement();
     const bloc = new CardTransactionsBloc(source);
     vi.spyOn(console, "log").mockImplementation(() => {});
     bloc.add(new SearchCardTransactionsEvent("123"));
-    source.calls[0]?.reject(new Error("EXPIRED_SESSION"));
+    source.calls[0]?.reject(failure);
     await tick();
-    expect(bloc.state.status).toBe("fail");
+    expect(statuses([bloc.state])).toEqual([[status, 0]]);
     bloc.add(new SearchCardTransactionsEvent("123"));
     expect(bloc.state.status).toBe("running");
     source.calls[1]?.resolve([movement("a")]);

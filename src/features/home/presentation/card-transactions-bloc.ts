@@ -1,4 +1,5 @@
 import { Bloc } from "../../../core/bloc/bloc";
+import { ExpiredSessionError } from "../../../core/utils/http/app-http";
 import { describeFailure } from "../../../core/utils/http/result";
 import { type CardTransaction, CardTransactions } from "../api/card-transactions";
 import { type CardTransactionsEvent, SearchCardTransactionsEvent } from "./card-transactions-event";
@@ -42,7 +43,11 @@ export class CardTransactionsBloc extends Bloc<CardTransactionsEvent, CardTransa
     } catch (error) {
       if (this.#latestCard !== event.cdCartao) return;
       console.log(`Erro em _searchCards: ${describeFailure(error)}`);
-      emit(this.state.copyWith(CardTransactionsStatus.fail, []));
+      const status =
+        error instanceof ExpiredSessionError
+          ? CardTransactionsStatus.expiredSession
+          : CardTransactionsStatus.fail;
+      emit(this.state.copyWith(status, []));
     }
   }
 

@@ -4,8 +4,10 @@ export const CardTransactionsStatus = {
   initial: "initial",
   running: "running",
   idle: "idle",
-  /** The request itself failed (network, session, server): the view offers a retry. */
+  /** The request failed or its reply could not be read: the view offers a retry. */
   fail: "fail",
+  /** The session is gone: a retry cannot succeed, the card list is asked for again instead. */
+  expiredSession: "expiredSession",
 } as const;
 export type CardTransactionsStatus = (typeof CardTransactionsStatus)[keyof typeof CardTransactionsStatus];
 

@@ -72,12 +72,13 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
         <Balance value={wallet.vlSaldo} />
       </Box>
       {date !== undefined && amount !== undefined && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }} data-next-recharge>
+        // With large text the amount moves under the date whole: "R$" never parts from its digits.
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 0.75 }} data-next-recharge>
           <AccessTimeIcon sx={{ color: "text.secondary", fontSize: 18 }} />
           <Typography variant="body2" color="text.secondary">
             {formatDate(date)}
           </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 700, color: "success.main" }}>
+          <Typography variant="body2" sx={{ fontWeight: 700, color: "success.main", whiteSpace: "nowrap" }}>
             {formatMoney(amount)}
           </Typography>
         </Box>

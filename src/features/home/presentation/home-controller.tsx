@@ -3,13 +3,15 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
-import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
+import { CardTransactionsStatus } from "./card-transactions-state";
 import { Home } from "./home";
 import { useStatementWarmUp } from "./statement-warm-up-context";
 
@@ -35,6 +37,21 @@ export function WaitingView() {
   );
 }
 
+/**
+ * An expired session met by the statement cannot be retried: the card list is asked for again,
+ * meets it too, and the home's own path below logs the user out.
+ */
+function ReloadCardsOnExpiredSession() {
+  const statement = useBloc(CardTransactionsBloc);
+  const cardBloc = useBloc(CardBloc);
+  useBlocListener(
+    statement,
+    () => cardBloc.add(new SearchCardsByTokenEvent("")),
+    (_, current) => current.status === CardTransactionsStatus.expiredSession,
+  );
+  return null;
+}
+
 /** A fresh statement holder for each time the home is shown. */
 function HomeWithStatement() {
   const warmUp = useStatementWarmUp();
@@ -44,6 +61,7 @@ function HomeWithStatement() {
   ]);
   return (
     <BlocProvider holders={holders}>
+      <ReloadCardsOnExpiredSession />
       <Home />
     </BlocProvider>
   );
@@ -61,7 +79,10 @@ export function HomeController() {
     if (status === CardStatus.expiredSession) {
       appBloc.add(new LogoutEvent());
       navigator.go(RouteNames.loginRoot);
-    } else if (status === CardStatus.empty || status === CardStatus.fail) {
+    } else if (status === CardStatus.empty) {
+      // No card is not an error: a retry would only find none again.
+      navigator.go(RouteNames.nonCard);
+    } else if (status === CardStatus.fail) {
       navigator.go(RouteNames.fail);
     }
   }, [status, appBloc, navigator]);

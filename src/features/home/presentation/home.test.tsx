@@ -16,6 +16,7 @@ import { setPlatformForTests } from "../../../platform";
 import { FakeClipboard } from "../../../platform/clipboard/fake-clipboard";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
 import { installLayoutShims } from "../../../test/jsdom-layout";
+import { productCardJson } from "../../../test/product-cards";
 import {
   type RecordedReply,
   type RecordingServer,
@@ -23,45 +24,6 @@ import {
 } from "../../../test/recording-server";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
-
-function cardJson(code: number, patch: Record<string, unknown> = {}) {
-  return {
-    infoMulti: [
-      {
-        id: 1,
-        cdCartao: code,
-        cdProduto: 86,
-        nmProduto: "Refeição",
-        vlSaldo: 1234.5,
-        dtPrevistaProximaRecarga: "2025-03-01 00:00:00",
-        vlProximaRecarga: 80,
-        mediaConsumoDiario: 0,
-        created_at: "2024-01-01 00:00:00",
-        updated_at: "2024-01-01 00:00:00",
-      },
-    ],
-    id: code,
-    cdCartao: code,
-    idPortador: 1,
-    cdProduto: 85,
-    nmProduto: "Multi",
-    externoMsk: `5067 **** **** ${code}`,
-    nmCliente: "ACME LTDA",
-    status: "ATIVO",
-    copy: null,
-    fase: "ENTREGUE",
-    modalidade: "Pós",
-    vlSaldoDebito: 50,
-    vlSaldoCredito: 0,
-    mediaConsumoDiarioDebito: 0,
-    mediaConsumoDiarioCredito: 0,
-    statusContactless: "ATIVO",
-    cnpjCliente: "1",
-    created_at: "2024-01-01 00:00:00",
-    updated_at: "2024-01-01 00:00:00",
-    ...patch,
-  };
-}
 
 const MOVEMENTS = {
   movements: [
@@ -89,7 +51,7 @@ installLayoutShims();
 
 let server: RecordingServer;
 let cardsReply: RecordedReply;
-let extractReplies: RecordedReply[];
+let extractReplies: (RecordedReply | Promise<RecordedReply>)[];
 let clipboard: FakeClipboard;
 let restore: () => void;
 let prefs: FakePreferences;
@@ -97,7 +59,7 @@ let prefs: FakePreferences;
 let cardsGate: Promise<void> | undefined;
 
 beforeEach(async () => {
-  cardsReply = { body: JSON.stringify([cardJson(1001), cardJson(1002)]) };
+  cardsReply = { body: JSON.stringify([productCardJson(1001), productCardJson(1002)]) };
   extractReplies = [];
   cardsGate = undefined;
   server = await startRecordingServer((request) => {
@@ -182,7 +144,7 @@ describe("HomeController", () => {
     ["BLOQUEADO", "CARTÃO BLOQUEADO"],
     ["CANCELADO", "Cartão cancelado"],
   ])("shows the lock notice for a %s card and keeps wallets and actions", async (status, notice) => {
-    cardsReply = { body: JSON.stringify([cardJson(1001, { status })]) };
+    cardsReply = { body: JSON.stringify([productCardJson(1001, { status })]) };
     renderHome();
     expect(await screen.findByText(notice)).toBeInTheDocument();
     expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
@@ -194,7 +156,11 @@ describe("HomeController", () => {
   it("makes one wallet from a card without wallets, once, with its next recharge even at zero", async () => {
     cardsReply = {
       body: JSON.stringify([
-        cardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: "2025-04-10", vlProximaRecarga: null }),
+        productCardJson(1001, {
+          infoMulti: [],
+          dtPrevistaProximaRecarga: "2025-04-10",
+          vlProximaRecarga: null,
+        }),
       ]),
     };
     const cardBloc = renderHome();
@@ -208,19 +174,101 @@ describe("HomeController", () => {
     expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
   });
 
-  it("ends the statement loading when its request fails and retries on demand", async () => {
-    extractReplies = [{ status: 500, body: "{}" }];
-    vi.spyOn(console, "log").mockImplementation(() => {});
+  it.each([
+    ["no movements", '{"movements": []}'],
+    ["a null list", '{"movements": null}'],
+    ["no list", "{}"],
+  ])("says there are no movements only when the reply held %s", async (_, body) => {
+    extractReplies = [{ body }];
+    renderHome();
+    expect(await screen.findByText("Nenhuma movimentação encontrada.")).toBeInTheDocument();
+    expect(screen.getByText("Movimentações")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["an unreadable reply", { body: '{"movements": [{"price": "doze"}]}' }, /^error: /],
+    ["a server error", { status: 500, body: "{}" }, /INTERNAL_SERVER_ERROR/],
+  ])("tells %s as a failure and retries on demand", async (_, reply, logged) => {
+    extractReplies = [reply];
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
     expect(await screen.findByText("Não foi possível carregar as movimentações.")).toBeInTheDocument();
+    expect(screen.queryByText("Nenhuma movimentação encontrada.")).not.toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => logged.test(String(line)))).toBe(true);
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("Padaria")).toBeInTheDocument();
+  });
+
+  it("asks for the cards again on an expired session met by the statement, and so logs out", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    let answer: (reply: RecordedReply) => void = () => {};
+    extractReplies = [new Promise((resolve) => (answer = resolve))];
+    renderHome();
+    await screen.findByText("Olá, Maria");
+    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(true));
+    cardsReply = { status: 401, body: "" };
+    answer({ status: 401, body: "" });
+    expect(await screen.findByText("route /login")).toBeInTheDocument();
+    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
+    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
+  });
+
+  // With the phone in São Paulo (vitest.config.ts), a date moved into its zone shows the day before.
+  describe.each([
+    ["a midnight-UTC time", "2025-03-01T00:00:00Z", "01/03/25 00:00"],
+    ["a time without zone", "2025-03-01 00:00:00", "01/03/25 00:00"],
+    ["a time with microseconds", "2025-03-01T00:00:00.000000Z", "01/03/25 00:00"],
+    ["a time in the hour São Paulo once skipped", "2018-11-04T00:30:00Z", "04/11/18 00:30"],
+  ])("%s is shown with the clock it was sent with", (_, sent, shown) => {
+    const [day, time] = shown.split(" ");
+
+    it("on the wallet, the new-copy line and the statement", async () => {
+      const wallet = { ...productCardJson(1).infoMulti[0], dtPrevistaProximaRecarga: sent };
+      cardsReply = {
+        body: JSON.stringify([
+          productCardJson(1001, { infoMulti: [wallet], copy: { id: 9, created_at: sent } }),
+        ]),
+      };
+      extractReplies = [{ body: JSON.stringify({ movements: [{ ...MOVEMENTS.movements[0], date: sent }] }) }];
+      renderHome();
+      const row = within(await screen.findByTestId("wallets")).getByText(day ?? "");
+      expect(row.closest("[data-next-recharge]")).not.toBeNull();
+      expect(screen.getByText(`Nova via: ${shown}`)).toBeInTheDocument();
+      const movement = within(
+        (await screen.findAllByText("Padaria"))[0]?.closest("[data-transaction]") as HTMLElement,
+      );
+      expect(movement.getByText(time ?? "")).toBeInTheDocument();
+      expect(movement.getByText(day ?? "")).toBeInTheDocument();
+    });
+
+    it("as the next recharge of a card without wallets", async () => {
+      cardsReply = {
+        body: JSON.stringify([productCardJson(1001, { infoMulti: [], dtPrevistaProximaRecarga: sent })]),
+      };
+      renderHome();
+      expect(within(await screen.findByTestId("wallets")).getByText(day ?? "")).toBeInTheDocument();
+    });
+  });
+
+  it("draws a card the backend lists twice as two faces, without a key clash", async () => {
+    const report = vi.spyOn(console, "error");
+    cardsReply = {
+      body: JSON.stringify([productCardJson(1001), productCardJson(1002), productCardJson(1001)]),
+    };
+    renderHome();
+    expect(await screen.findByText("Meus cartões (3)")).toBeInTheDocument();
+    // Cards out of sight are drawn just after the first frame.
+    await waitFor(() => expect(document.querySelectorAll('[data-card="1001"]')).toHaveLength(2));
+    expect(report.mock.calls.flat().join(" ")).not.toMatch(/same key/);
   });
 
   it("copies only the protocol digits and confirms it", async () => {
     cardsReply = {
       body: JSON.stringify([
-        cardJson(1001, {
+        productCardJson(1001, {
           copy: { id: 9, protocol: 202400123, created_at: "2024-05-06 07:08:00" },
           fase: "EM TRANSITO",
         }),
@@ -236,14 +284,14 @@ describe("HomeController", () => {
   });
 
   it("draws a requested copy without details without failing", async () => {
-    cardsReply = { body: JSON.stringify([cardJson(1001, { copy: {} })]) };
+    cardsReply = { body: JSON.stringify([productCardJson(1001, { copy: {} })]) };
     renderHome();
     expect(await screen.findByText("Nova via: solicitada")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Copiar protocolo" })).not.toBeInTheDocument();
   });
 
   it.each([
-    ["no cards", { body: "[]" }, "route fail"],
+    ["no cards", { body: "[]" }, "route non_card"],
     ["a malformed list", { body: '[{"id": 1}]' }, "route fail"],
     ["an expired session", { status: 401, body: "" }, "route /login"],
   ])("leaves the waiting view on %s", async (_, reply, marker) => {

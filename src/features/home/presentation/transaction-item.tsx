@@ -18,7 +18,7 @@ const Row = styled("div")(({ theme }) => ({
   contentVisibility: "auto",
   containIntrinsicSize: "auto 84px",
   "& .rail": { display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 4 },
-  "& .rail svg": { fontSize: 32, color: theme.palette.primary.dark },
+  "& .rail svg": { fontSize: 32, color: theme.palette.darkPrimary },
   "& .rail-line": { width: 1, flexGrow: 1, backgroundColor: grey[300], marginTop: 4 },
   "& .middle": { flexGrow: 1, minWidth: 0, padding: "4px 0" },
   "& .store": {
@@ -31,11 +31,13 @@ const Row = styled("div")(({ theme }) => ({
   "& .store.reversed": { textDecoration: "line-through" },
   "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: 15 },
   "& .wallet svg": { fontSize: 20, color: grey[600] },
-  "& .price": { fontSize: 18, color: green[700] },
+  // One step darker than the palette's greens, so small text reads at 4.5:1 on white; "R$" and its
+  // digits stay on one line, however large the text.
+  "& .price": { fontSize: 18, color: green[800], whiteSpace: "nowrap" },
   "& .price.debit": { color: grey[600] },
   "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
   "& .time": { fontSize: 16 },
-  "& .date": { fontSize: 14, color: theme.palette.primary.dark },
+  "& .date": { fontSize: 14, color: theme.palette.darkPrimaryText },
 }));
 
 export interface TransactionItemProps {

@@ -22,6 +22,16 @@ function CardSpace() {
   return <Box sx={{ minHeight: 118 }} />;
 }
 
+/** One key per card, unique even when the backend lists a card twice: its code, then which repeat. */
+function cardKeys(cards: readonly ProductCard[]): string[] {
+  const seen = new Map<bigint, number>();
+  return cards.map((card) => {
+    const repeat = seen.get(card.cdCartao) ?? 0;
+    seen.set(card.cdCartao, repeat + 1);
+    return `${card.cdCartao}#${repeat}`;
+  });
+}
+
 /** The card faces, one page each; settling on another page makes its card the active one. */
 export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const cardBloc = useBloc(CardBloc);
@@ -37,6 +47,7 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const shownRef = useRef(0);
+  const keys = cardKeys(cards);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -75,7 +86,7 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
       <Box sx={{ display: "flex" }}>
         {cards.map((card, index) => (
           <Box
-            key={card.cdCartao.toString()}
+            key={keys[index]}
             data-slide
             sx={{ flex: `0 0 ${several ? 90 : 100}%`, minWidth: 0, px: several ? 0.75 : 2, py: 1 }}
           >

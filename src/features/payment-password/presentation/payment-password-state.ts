@@ -3,6 +3,8 @@ export const PaymentPasswordRequestRecoveryStatus = {
   loading: "loading",
   success: "success",
   error: "error",
+  /** The backend answered 401: the session is over and the screens log out. */
+  expiredSession: "expiredSession",
 } as const;
 export type PaymentPasswordRequestRecoveryStatus =
   (typeof PaymentPasswordRequestRecoveryStatus)[keyof typeof PaymentPasswordRequestRecoveryStatus];

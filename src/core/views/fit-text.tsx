@@ -2,7 +2,17 @@ import Box from "@mui/material/Box";
 import { useLayoutEffect, useRef, useState } from "react";
 
 /** One line of text that shrinks to fit its box instead of wrapping or being cut. */
-export function FitText({ text, maxSize, weight }: { text: string; maxSize: number; weight?: number }) {
+export function FitText({
+  text,
+  maxSize,
+  minSize = 8,
+  weight,
+}: {
+  text: string;
+  maxSize: number;
+  minSize?: number;
+  weight?: number;
+}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxSize);
@@ -20,7 +30,7 @@ export function FitText({ text, maxSize, weight }: { text: string; maxSize: numb
       const needed = (line.scrollWidth * maxSize) / drawn;
       setSize(
         needed > available && available > 0
-          ? Math.max(8, Math.floor((maxSize * available) / needed))
+          ? Math.max(minSize, Math.floor((maxSize * available) / needed))
           : maxSize,
       );
     };
@@ -29,7 +39,7 @@ export function FitText({ text, maxSize, weight }: { text: string; maxSize: numb
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [maxSize, text]);
+  }, [maxSize, minSize, text]);
 
   return (
     <Box ref={boxRef} sx={{ width: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>

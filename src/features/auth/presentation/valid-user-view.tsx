@@ -1,0 +1,142 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { type FormEvent, useLayoutEffect, useRef, useState } from "react";
+import { AppScaffold } from "../../../core/views/app-scaffold";
+import { TitledAppBar } from "../../../core/views/titled-app-bar";
+import { showToast } from "../../../core/views/toast";
+import { ValidUser } from "../api/valid-user";
+import { BirthDateField } from "./birth-date-field";
+import {
+  cpfInput,
+  type FirstAccessErrors,
+  type FirstAccessForm,
+  validateFirstAccess,
+} from "./valid-user-validation";
+
+export const MESSAGE_SENT = "Dados enviados com sucesso";
+const TOAST_SECONDS = 10;
+
+/** The first access: a new cardholder confirms name, birth date and CPF and chooses a password. */
+export function ValidUserView() {
+  const [form, setForm] = useState<FirstAccessForm>({
+    name: "",
+    birthDate: "",
+    cpf: "",
+    password: "",
+    repeatPassword: "",
+  });
+  const [errors, setErrors] = useState<FirstAccessErrors>({});
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof FirstAccessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+
+  const _submitForm = async () => {
+    if (inFlight.current) return;
+    const found = validateFirstAccess(form);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== undefined)) return;
+    inFlight.current = true;
+    setSending(true);
+    const result = await new ValidUser().validateFirstLoginUser({
+      password: form.password,
+      dob: form.birthDate,
+      cpf: cpfInput(form.cpf),
+      name: form.name,
+    });
+    inFlight.current = false;
+    if (mounted.current) setSending(false);
+    // Told to the user as well as to the log: a silent form leaves them guessing.
+    result.when(
+      () => {
+        console.log(MESSAGE_SENT);
+        showToast(MESSAGE_SENT, { seconds: TOAST_SECONDS });
+      },
+      (message) => {
+        console.log(`Erro: ${message}`);
+        showToast(message, { seconds: TOAST_SECONDS });
+      },
+    );
+  };
+
+  return (
+    <AppScaffold
+      actions={[]}
+      appBar={<TitledAppBar title="Confirmar Dados Pessoais" />}
+      body={
+        <Stack
+          component="form"
+          noValidate
+          aria-label="Confirmar dados pessoais"
+          spacing={2.5}
+          sx={{ p: 3 }}
+          onSubmit={(event: FormEvent) => {
+            event.preventDefault();
+            void _submitForm();
+          }}
+        >
+          <TextField
+            id="first-access-name"
+            label="Nome"
+            value={form.name}
+            onChange={(event) => set("name")(event.target.value)}
+            error={errors.name !== undefined}
+            helperText={errors.name}
+            slotProps={{ htmlInput: { autoComplete: "name" } }}
+          />
+          <BirthDateField value={form.birthDate} onChange={set("birthDate")} error={errors.birthDate} />
+          <TextField
+            id="first-access-cpf"
+            label="CPF"
+            value={form.cpf}
+            onChange={(event) => set("cpf")(cpfInput(event.target.value))}
+            error={errors.cpf !== undefined}
+            helperText={errors.cpf}
+            slotProps={{ htmlInput: { inputMode: "numeric", autoComplete: "off" } }}
+          />
+          <TextField
+            id="first-access-password"
+            label="Senha"
+            type="password"
+            value={form.password}
+            onChange={(event) => set("password")(event.target.value)}
+            error={errors.password !== undefined}
+            helperText={errors.password}
+            slotProps={{ htmlInput: { autoComplete: "new-password" } }}
+          />
+          <TextField
+            id="first-access-repeat-password"
+            label="Repita a Senha"
+            type="password"
+            value={form.repeatPassword}
+            onChange={(event) => set("repeatPassword")(event.target.value)}
+            error={errors.repeatPassword !== undefined}
+            helperText={errors.repeatPassword}
+            slotProps={{ htmlInput: { autoComplete: "new-password" } }}
+          />
+          <Box sx={{ pt: 2 }}>
+            {sending ? (
+              <Box sx={{ display: "flex", justifyContent: "center", py: 0.5 }}>
+                <CircularProgress aria-label="Enviando" />
+              </Box>
+            ) : (
+              <Button type="submit" variant="contained" size="large" fullWidth sx={{ py: 1.5 }}>
+                Enviar
+              </Button>
+            )}
+          </Box>
+        </Stack>
+      }
+    />
+  );
+}

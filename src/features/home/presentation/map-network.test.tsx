@@ -1,0 +1,61 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { BlocProvider, provide } from "../../../core/bloc";
+import { PermissionCubit } from "../../../core/cubits/permission-cubit";
+import { RouterApp } from "../../../core/navigation/router-app";
+import { setPlatformForTests } from "../../../platform";
+import { FakeImageTools } from "../../../platform/image/fake-image-tools";
+import { FakeLocation } from "../../../platform/location/fake-location";
+import { GeoBloc } from "./geo-bloc";
+import { MapNetwork } from "./map-network";
+
+const PERMISSION_TEXT =
+  "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
+
+/** The screen with a device that the test scripts and a places source that finds nothing. */
+function renderMap(location: FakeLocation) {
+  setPlatformForTests({ location });
+  const source = () => ({ placeTypes: async () => [], getPlaces: async () => [], search: async () => [] });
+  const holders = [
+    provide(GeoBloc, () => new GeoBloc({ geolocation: source, image: new FakeImageTools() })),
+    provide(PermissionCubit, () => new PermissionCubit(location)),
+  ];
+  render(
+    <RouterApp
+      initialRoute="map"
+      isLogged={() => true}
+      resolve={() => (
+        <BlocProvider holders={holders}>
+          <MapNetwork />
+        </BlocProvider>
+      )}
+    />,
+  );
+}
+
+describe("MapNetwork", () => {
+  it("with the location refused shows only the permission text, after asking for it", async () => {
+    const location = new FakeLocation();
+    location.permission = "denied";
+    location.requestAnswer = "denied";
+    renderMap(location);
+    expect(await screen.findByText(PERMISSION_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Onde usar" })).toBeInTheDocument();
+    expect(location.permissionRequests).toBe(1);
+    expect(location.requests).toEqual([]);
+    expect(screen.queryByText("Inicializando...")).not.toBeInTheDocument();
+  });
+
+  it("locates at high accuracy, and after a position that never came offers another try", async () => {
+    const location = new FakeLocation();
+    location.positionError = new Error("Timeout expired");
+    renderMap(location);
+    expect(await screen.findByText("Não foi possível obter sua localização.")).toBeInTheDocument();
+    expect(location.requests).toEqual([{ accuracy: "high" }]);
+
+    location.positionError = undefined;
+    await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(location.requests).toEqual([{ accuracy: "high" }, { accuracy: "high" }]);
+  });
+});

@@ -1,0 +1,236 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
+import { PermissionCubit } from "../../../core/cubits/permission-cubit";
+import { RouteNames } from "../../../core/navigation/route-names";
+import { useAppNavigator, useIsCurrentPage } from "../../../core/navigation/router-app";
+import { AppScaffold } from "../../../core/views/app-scaffold";
+import { hideLoading, showLoading } from "../../../core/views/loading-overlay";
+import { showToast } from "../../../core/views/toast";
+import { type MapApp, platform } from "../../../platform";
+import type { PlaceLocation } from "../model/place-location";
+import { GeoBloc, GeoFailures } from "./geo-bloc";
+import {
+  CategoriesEvent,
+  DrawRouteEvent,
+  GetCameraPositionEvent,
+  HideEvent,
+  SearchPlacesEvent,
+} from "./geo-event";
+import { GeoFindStatus, type GeoState, GeoStatus } from "./geo-state";
+import { MapAppBar } from "./map-app-bar";
+import { MapAppsSheet } from "./map-apps-sheet";
+import { MapSearchBar } from "./map-search-bar";
+import { PlaceDetailCard } from "./place-detail-card";
+import { PlaceListSheet } from "./place-list-sheet";
+import { PlacesMap } from "./places-map";
+import { SafetyNoticeDialog } from "./safety-notice-dialog";
+import { useDelayedSearch } from "./use-delayed-search";
+
+const PERMISSION_TEXT =
+  "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
+
+/** The device's position at high accuracy, one level below the best. */
+export function cameraPosition() {
+  return platform.location.currentPosition({ accuracy: "high" });
+}
+
+/** Failures that ended the locating: told on the waiting view itself, not in a toast. */
+function endedLocating(state: GeoState): boolean {
+  return (
+    state.status === GeoStatus.locating &&
+    state.findStatus === GeoFindStatus.finished &&
+    (state.failure?.message === GeoFailures.position || state.failure?.message === GeoFailures.places)
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Locating({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }) {
+  if (failure) {
+    return (
+      <Centred>
+        <Typography role="alert">{failure}</Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Tentar novamente
+        </Button>
+      </Centred>
+    );
+  }
+  return (
+    <Centred>
+      <CircularProgress aria-label="Localizando" />
+      <Typography role="status">Inicializando...</Typography>
+    </Centred>
+  );
+}
+
+/** The map screen: permission, locating, then the map with its search bar and detail card. */
+export function MapNetwork() {
+  const geoBloc = useBloc(GeoBloc);
+  const permissionCubit = useBloc(PermissionCubit);
+  const state = useBlocState(geoBloc);
+  const granted = useBlocState(permissionCubit, (s) => s.granted);
+  const isCurrent = useIsCurrentPage();
+  const navigator = useAppNavigator();
+
+  const [listOf, setListOf] = useState<readonly PlaceLocation[] | null>(null);
+  const [mapsFor, setMapsFor] = useState<{ place: PlaceLocation; apps: readonly MapApp[] } | null>(null);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const [locatingAttempt, setLocatingAttempt] = useState(0);
+  const sent = useRef({ categories: false, locatingAttempt: -1 });
+
+  const search = useDelayedSearch((text) => {
+    geoBloc.add(new SearchPlacesEvent(undefined, text));
+    geoBloc.add(new HideEvent());
+  });
+
+  useEffect(() => {
+    if (sent.current.categories) return;
+    sent.current.categories = true;
+    geoBloc.add(new CategoriesEvent());
+  }, [geoBloc]);
+
+  // Looked at when the screen opens and again with every new map state, so a permission given or
+  // taken meanwhile is seen.
+  useEffect(() => {
+    void permissionCubit.check();
+  }, [permissionCubit]);
+  useBlocListener(geoBloc, () => void permissionCubit.check());
+
+  useEffect(() => {
+    if (!granted) void permissionCubit.requestPermission();
+  }, [granted, permissionCubit]);
+
+  const locating = granted && state.status === GeoStatus.locating;
+  useEffect(() => {
+    if (!locating || sent.current.locatingAttempt === locatingAttempt) return;
+    sent.current.locatingAttempt = locatingAttempt;
+    geoBloc.add(new GetCameraPositionEvent(cameraPosition()));
+  }, [locating, locatingAttempt, geoBloc]);
+
+  const loading =
+    isCurrent && state.findStatus === GeoFindStatus.founding && state.status === GeoStatus.localized;
+  useEffect(() => {
+    if (!loading) return;
+    showLoading();
+    return hideLoading;
+  }, [loading]);
+
+  useBlocListener(
+    geoBloc,
+    (current) => {
+      if (current.failure && !endedLocating(current)) showToast(current.failure.message, { seconds: 10 });
+    },
+    (previous, current) => current.failure !== previous.failure,
+  );
+
+  const showSelectMaps = async (place: PlaceLocation) => {
+    let apps: readonly MapApp[] = [];
+    try {
+      apps = await platform.mapLauncher.installedMaps();
+    } catch (error) {
+      console.warn("map applications could not be listed", error);
+    }
+    setMapsFor({ place, apps });
+  };
+
+  if (!granted) {
+    return (
+      <AppScaffold
+        actions={[]}
+        appBar={<MapAppBar />}
+        body={
+          <Centred>
+            <Typography>{PERMISSION_TEXT}</Typography>
+          </Centred>
+        }
+      />
+    );
+  }
+
+  if (state.status === GeoStatus.locating) {
+    return (
+      <AppScaffold
+        actions={[]}
+        appBar={<MapAppBar />}
+        body={
+          <Locating
+            failure={endedLocating(state) ? state.failure?.message : undefined}
+            onRetry={() => setLocatingAttempt((n) => n + 1)}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <AppScaffold
+      actions={[]}
+      appBar={<MapAppBar onInfo={() => setNoticeOpen(true)} />}
+      body={
+        <Box
+          sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+          data-testid="places-map"
+        >
+          <PlacesMap
+            latitude={state.latitude}
+            longitude={state.longitude}
+            markers={state.marker}
+            onMapTap={() => geoBloc.add(new HideEvent())}
+          />
+          <MapSearchBar
+            search={search}
+            categories={state.categories}
+            selectedCategory={state.selectedCategory}
+            onCategory={(category) => {
+              geoBloc.add(new SearchPlacesEvent(category));
+              geoBloc.add(new HideEvent());
+            }}
+            onList={() => setListOf(state.places ?? [])}
+          />
+          <PlaceDetailCard
+            place={state.place}
+            pinPosition={state.pinPosition}
+            onRoutes={showSelectMaps}
+            onList={() => setListOf(state.places ?? [])}
+          />
+          <PlaceListSheet places={listOf} onClose={() => setListOf(null)} onRoutes={showSelectMaps} />
+          <MapAppsSheet
+            apps={mapsFor?.apps ?? null}
+            onClose={() => setMapsFor(null)}
+            onChoose={(app) => mapsFor && geoBloc.add(new DrawRouteEvent(mapsFor.place, app.type))}
+          />
+          <SafetyNoticeDialog
+            open={noticeOpen}
+            onClose={() => setNoticeOpen(false)}
+            onLeaveMap={() => {
+              setNoticeOpen(false);
+              navigator.pushToRoute(RouteNames.homeOnTop);
+            }}
+          />
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+
+/** Name, description and, when known to be open, "Aberto agora". */
+export function PlaceTexts({
+  name,
+  description,
+  openNow,
+}: {
+  name: string;
+  description: string;
+  openNow: boolean | undefined;
+}) {
+  return (
+    <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Typography variant="h6" component="p" sx={{ lineHeight: 1.25, fontSize: "1.1rem" }}>
+        {name}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {description}
+      </Typography>
+      {openNow === true && (
+        <Typography variant="body2" sx={{ color: "success.main", fontWeight: 500 }}>
+          Aberto agora
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import Box from "@mui/material/Box";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { useEffect, useState } from "react";
+import { useBloc, useBlocState } from "../../../core/bloc";
+import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardSelectorCubit } from "../../../core/cubits/card-selector-cubit";
+import { AppScaffold } from "../../../core/views/app-scaffold";
+import { BusyButton } from "../../../core/views/busy-button";
+import { FitText } from "../../../core/views/fit-text";
+import { TitledAppBar } from "../../../core/views/titled-app-bar";
+import { showToast } from "../../../core/views/toast";
+import { useChangeRequest } from "../../../core/views/use-change-request";
+import { PasswordApi } from "../api/password-api";
+
+const MAX_LENGTH = 4;
+const HINT = "Selecione o cartão.";
+
+function CardPasswordField({
+  id,
+  label,
+  value,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      id={id}
+      label={label}
+      type="password"
+      value={value}
+      onChange={(event) => onChange(event.target.value.slice(0, MAX_LENGTH))}
+      helperText={`${value.length}/${MAX_LENGTH}`}
+      fullWidth
+      autoComplete="off"
+      slotProps={{
+        htmlInput: {
+          maxLength: MAX_LENGTH,
+          inputMode: "numeric",
+          autoCorrect: "off",
+          autoCapitalize: "off",
+          spellCheck: false,
+        },
+        formHelperText: { sx: { textAlign: "right" } },
+      }}
+    />
+  );
+}
+
+/** The card password change: pick the card, type the current password and the new one twice. */
+export function PasswordChangeView({ passwordApi }: { passwordApi?: () => PasswordApi }) {
+  const cardState = useBlocState(useBloc(CardBloc));
+  const selector = useBloc(CardSelectorCubit);
+  const selected = useBlocState(selector, (state) => state.selectedCard);
+  const [password, setPassword] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const [repeatPassword, setRepeatPassword] = useState("");
+  const { busy, send } = useChangeRequest();
+
+  // The active card until another is chosen; also when the cards arrive after the screen.
+  useEffect(() => {
+    if (!selector.state.selectedCard && cardState.activeCard) selector.setCard(cardState.activeCard);
+  }, [selector, cardState.activeCard]);
+
+  const submit = () => {
+    const card = selector.state.selectedCard;
+    if (!card) {
+      showToast(HINT, { seconds: 10 });
+      return;
+    }
+    void send(() =>
+      (passwordApi?.() ?? new PasswordApi()).change(
+        card.cdCartao.toString(),
+        card.externoMsk,
+        newPassword,
+        password,
+        repeatPassword,
+      ),
+    );
+  };
+
+  return (
+    <AppScaffold
+      actions={[]}
+      appBar={<TitledAppBar title="Trocar senha do cartão" />}
+      body={
+        <Stack spacing={2.5} sx={{ p: 3 }}>
+          <Box id="card-select-hint" sx={{ color: "text.secondary", textAlign: "center" }}>
+            <FitText text={HINT} maxSize={16} />
+          </Box>
+          <Select
+            value={selected ? selected.cdCartao.toString() : ""}
+            onChange={(event) => {
+              const card = cardState.cards.find((c) => c.cdCartao.toString() === event.target.value);
+              if (card) selector.setCard(card);
+            }}
+            fullWidth
+            displayEmpty
+            labelId="card-select-hint"
+          >
+            {cardState.cards.map((card) => (
+              <MenuItem key={card.cdCartao.toString()} value={card.cdCartao.toString()}>
+                {card.externoMsk}
+              </MenuItem>
+            ))}
+          </Select>
+          <CardPasswordField id="card-password" label="Senha atual" value={password} onChange={setPassword} />
+          <CardPasswordField
+            id="card-new-password"
+            label="Nova senha"
+            value={newPassword}
+            onChange={setNewPassword}
+          />
+          <CardPasswordField
+            id="card-repeat-password"
+            label="Repita a senha"
+            value={repeatPassword}
+            onChange={setRepeatPassword}
+          />
+          <BusyButton label="Alterar" busy={busy} onClick={submit} />
+        </Stack>
+      }
+    />
+  );
+}

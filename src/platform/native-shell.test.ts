@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import type { CapacitorConfig } from "@capacitor/cli";
+import { describe, expect, it } from "vitest";
+import capacitorConfig from "../../capacitor.config.json";
+import packageJson from "../../package.json";
+import viteConfig from "../../vite.config";
+
+const root = path.resolve(import.meta.dirname, "../..");
+const config: CapacitorConfig = capacitorConfig;
+
+describe("the native shells", () => {
+  it("load this build and send the backend calls through the native HTTP client", () => {
+    expect(config.webDir).toBe(viteConfig.build?.outDir);
+    expect(config.appId).toBe("br.com.fenmora.cartao");
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+  });
+
+  it("keep every Capacitor package on major version 7", () => {
+    const all = { ...packageJson.dependencies, ...packageJson.devDependencies };
+    const capacitor = Object.entries(all).filter(([name]) => name.startsWith("@capacitor/"));
+    expect(capacitor.length).toBeGreaterThan(5);
+    expect(capacitor.filter(([, range]) => !/^[\^~]?7\./.test(range))).toEqual([]);
+  });
+
+  it("ask Android for what the client uses, in portrait", () => {
+    const manifest = readFileSync(path.join(root, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    const permissions = [...manifest.matchAll(/uses-permission android:name="android\.permission\.(\w+)"/g)];
+    expect(permissions.map((match) => match[1]).sort()).toEqual([
+      "ACCESS_COARSE_LOCATION",
+      "ACCESS_FINE_LOCATION",
+      "INTERNET",
+      "POST_NOTIFICATIONS",
+    ]);
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+    // The stored session stays on the phone, out of cloud backups.
+    expect(manifest).toContain('android:allowBackup="false"');
+  });
+});
