@@ -9,6 +9,7 @@ import {
   RESUME_ATTRIBUTE,
   TakeOver,
 } from "./app/take-over";
+import { UserCards } from "./core/card-bloc/user-cards";
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
@@ -52,6 +53,8 @@ async function main(): Promise<void> {
     createRoot(container).render(<StartFailure />);
     return;
   }
+  // The frame's first card search, sent before the frame is drawn; the search takes its reply.
+  if (userData) new UserCards().sendAhead(userData.jwt);
   const hydrate = userData === undefined && hasPrerenderedLogin(container);
   const shown = () => {
     document.documentElement.removeAttribute(RESUME_ATTRIBUTE);

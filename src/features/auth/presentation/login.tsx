@@ -36,7 +36,10 @@ export function Login({ loginApi }: { loginApi?: () => ExecutePortadorLogin }) {
 
   const validate = () => {
     const next = { identifier: validateIdentifier(identifier), password: validatePassword(password) };
-    setErrors(next);
+    // The same messages keep the same object: the fields are not drawn again for nothing.
+    setErrors((shown) =>
+      shown.identifier === next.identifier && shown.password === next.password ? shown : next,
+    );
     return next.identifier === undefined && next.password === undefined;
   };
 

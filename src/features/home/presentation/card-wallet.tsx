@@ -92,11 +92,12 @@ const FIRST_WALLETS = 2;
 
 function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
   const painted = useAfterFirstPaint();
-  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps", active: painted });
+  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
   const shown = painted ? wallets : wallets.slice(0, FIRST_WALLETS);
   return (
     <Box
-      ref={emblaRef}
+      // Started once the first wallets are on screen: it measures its pages when it starts.
+      ref={painted ? emblaRef : undefined}
       sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
       role="region"
       aria-roledescription="carrossel"

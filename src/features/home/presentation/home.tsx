@@ -61,6 +61,8 @@ export function Home() {
   const navigator = useAppNavigator();
   const name = useStoredName();
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuOpen && !menuUsed) setMenuUsed(true);
 
   const appBar = (
     <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
@@ -93,7 +95,10 @@ export function Home() {
 
   return (
     <>
-      <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
+      {/* Built the first time it opens, not with the home's first draw; kept for its closing slide. */}
+      {menuUsed && (
+        <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
+      )}
       <AppScaffold
         appBar={appBar}
         actions={[]}

@@ -39,11 +39,7 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const isCurrentPage = useIsCurrentPage();
   const several = cards.length > 1;
   const painted = useAfterFirstPaint();
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    align: "center",
-    containScroll: false,
-    active: several && painted,
-  });
+  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false, active: several });
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const shownRef = useRef(0);
@@ -79,7 +75,8 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
 
   return (
     <Box
-      ref={emblaRef}
+      // The carousel measures its pages when it starts: only once they are on screen.
+      ref={painted ? emblaRef : undefined}
       sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
       data-testid="card-carousel"
     >
