@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { buildServer, DEFAULT_APP_ID } from "../dev-server/app";
 import { buildClient, repoRoot } from "../dev-server/build-client";
@@ -38,6 +38,15 @@ function writeFloorPage(): void {
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, "");
   writeFileSync(path.join(distDir, FLOOR_PAGE), html);
   writeFileSync(path.join(distDir, `${FLOOR_PAGE}.gz`), gzipSync(html, { level: 9 }));
+}
+
+/** The style and script written into index.html, as a host sends them to Chromium (brotli). */
+function inlineCodeKb(): number {
+  const html = readFileSync(path.join(distDir, "index.html"), "utf8");
+  const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2])
+    .join("\n");
+  return brotliCompressSync(inline).length / 1000;
 }
 
 const median = (values: number[]) => {
@@ -86,18 +95,15 @@ class Bench {
     return this.readings(page);
   }
 
-  /** JS and CSS (and the HTML that carries inlined CSS) received before the app took the login over. */
-  async firstRouteTransfer(page: Page): Promise<number> {
+  /** JS and CSS files received before the app took the login over, in kB as sent (compressed). */
+  async firstRouteFiles(page: Page): Promise<number> {
     return page.evaluate(() => {
       const ready = performance.getEntriesByName("fenmora:interactive")[0]?.startTime ?? Infinity;
-      const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const code = resources.filter(
         (entry) => /\.(?:js|css)(?:$|\?)/.test(entry.name) && entry.responseEnd <= ready,
       );
-      return (
-        (navigation.encodedBodySize + code.reduce((sum, entry) => sum + entry.encodedBodySize, 0)) / 1000
-      );
+      return code.reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1000;
     });
   }
 
@@ -155,7 +161,7 @@ class Bench {
     await page.goto(this.base, { waitUntil: "load" });
     await page.waitForLoadState("networkidle");
     const loginLcp = (await this.readings(page)).lcp ?? Number.NaN;
-    const firstRoute = await this.firstRouteTransfer(page);
+    const firstRoute = (await this.firstRouteFiles(page)) + inlineCodeKb();
     const { cpf, password } = demoLogins.main;
     await this.login(page, cpf, password);
     const tapped = await this.until(page, "balanceAt");

@@ -15,7 +15,7 @@ import { RouterApp } from "../core/navigation/router-app";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
 import { ToastHost } from "../core/views/toast";
 import { ShowCubit } from "../features/home/presentation/show-cubit";
-import { StatementWarmUp } from "../features/home/presentation/statement-warm-up";
+import type { StatementWarmUp } from "../features/home/presentation/statement-warm-up";
 import { StatementWarmUpContext } from "../features/home/presentation/statement-warm-up-context";
 import { PaymentPasswordBloc } from "../features/payment-password/presentation/payment-password-bloc";
 import { PaymentPasswordFinishBloc } from "../features/payment-password/presentation/payment-password-finish-bloc";
@@ -54,10 +54,25 @@ function AppFrame() {
   const isLogged = useBlocState(appBloc, (state) => state.hasUser);
   const [initialRoute] = useState(() => (appBloc.state.hasUser ? "/" : "login"));
   const initialSeen = useRef(false);
-  const [statementWarmUp] = useState(() => new StatementWarmUp());
+  const [statementWarmUp, setStatementWarmUp] = useState<StatementWarmUp>();
 
-  // Before the first card search: the statement request leaves as soon as the list arrives.
-  useEffect(() => statementWarmUp.watch(cardBloc), [statementWarmUp, cardBloc]);
+  // The statement request leaves as soon as the card list arrives, in the holder the home takes.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    // It comes with the home's code (fetched as the login waits, or as a resumed start draws), not
+    // with the first screen; a home drawn before it arrives asks for its statement itself.
+    void import("../features/home/presentation/statement-warm-up").then(({ StatementWarmUp }) => {
+      if (!live) return;
+      const warmUp = new StatementWarmUp();
+      stop = warmUp.watch(cardBloc);
+      setStatementWarmUp(warmUp);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [cardBloc]);
 
   useEffect(() => {
     const loadCards = (state: AppState) => {
