@@ -53,8 +53,12 @@ async function main(): Promise<void> {
     createRoot(container).render(<StartFailure />);
     return;
   }
-  // The frame's first card search, sent before the frame is drawn; the search takes its reply.
-  if (userData) new UserCards().sendAhead(userData.jwt);
+  if (userData) {
+    // The frame's first card search, sent before the frame is drawn; the search takes its reply.
+    new UserCards().sendAhead(userData.jwt);
+    // Drawing takes a while on a slow phone: let the request leave first, it needs no screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   const hydrate = userData === undefined && hasPrerenderedLogin(container);
   const shown = () => {
     document.documentElement.removeAttribute(RESUME_ATTRIBUTE);

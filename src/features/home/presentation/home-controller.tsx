@@ -87,5 +87,21 @@ export function HomeController() {
     }
   }, [status, appBloc, navigator]);
 
-  return status === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
+  return useDrawnStatus(status) === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
+}
+
+/**
+ * The status to draw. A card list that arrives while this page is up is drawn one task later, so
+ * that the requests its arrival starts (the statement's) leave before the home's long first draw.
+ */
+function useDrawnStatus(status: CardStatus): CardStatus {
+  const [drawn, setDrawn] = useState(status);
+  const arriving = status === CardStatus.success && drawn !== CardStatus.success;
+  if (!arriving && drawn !== status) setDrawn(status);
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => setDrawn(CardStatus.success), 0);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return arriving ? drawn : status;
 }
