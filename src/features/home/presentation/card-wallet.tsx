@@ -41,7 +41,13 @@ function Balance({ value }: { value: number }) {
   // Follows the app-wide flag so a future hide-balance switch has one place to act.
   useBlocState(useBloc(ShowCubit));
   return (
-    <Typography component="span" sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }} data-balance>
+    <Typography
+      component="span"
+      sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }}
+      data-balance
+      // The browser reports when this text is first painted (Element Timing), for the benchmarks.
+      {...{ elementtiming: "balance" }}
+    >
       {formatAmount(value)}
     </Typography>
   );

@@ -94,7 +94,11 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   }
   return (
     <Box data-testid="statement">
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}
+        {...{ elementtiming: "statement" }}
+      >
         Movimentações
       </Typography>
       {transactions.length === 0 && (
