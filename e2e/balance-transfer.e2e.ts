@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, login, openByAddress, test, topPage } from "./support";
+import { audit, demoLogins, expect, expectReadable, login, openByAddress, test, topPage } from "./support";
 
 const balanceOf = (page: Page, wallet: string) =>
   topPage(page).locator("[data-wallet]", { hasText: wallet }).locator("[data-balance]");
@@ -34,6 +34,8 @@ test("R$ 12,34 from food to meal changes both wallets on the home and shows in t
   // the cursor stays at the end, where the next digit enters
   expect(await amount(page).evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(8);
   await page.screenshot({ path: test.info().outputPath("transfer-balance.png") });
+  await audit(page, "the transfer screen");
+  await expectReadable(page);
   await page.getByRole("button", { name: "Transferir" }).click();
 
   await expect(

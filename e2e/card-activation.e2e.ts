@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, login, openByAddress, seedIds, swipeCards, test, topPage } from "./support";
+import {
+  audit,
+  demoLogins,
+  expect,
+  expectReadable,
+  login,
+  openByAddress,
+  seedIds,
+  swipeCards,
+  test,
+  topPage,
+} from "./support";
 
 const awaiting = seedIds.main.awaitingActivationCard;
 const printed = seedIds.activation;
@@ -80,5 +91,7 @@ test("empty fields are asked for and nothing is sent", async ({ page }) => {
   await expect(page.getByText("Todos os campos são obrigatórios.")).toBeVisible();
   await expect(page.getByText("Campo obrigatório")).toHaveCount(3);
   await page.screenshot({ path: test.info().outputPath("card-activation-errors.png") });
+  await audit(page, "the activation screen with its messages");
+  await expectReadable(page);
   expect(sent).toBe(0);
 });

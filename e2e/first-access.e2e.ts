@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, test, topPage } from "./support";
+import { audit, demoLogins, expect, expectReadable, test, topPage } from "./support";
 
 // Refusals come with 409 and 422, which the browser reports on the console.
 test.use({ allowedConsoleErrors: [/status of (409|422)/] });
@@ -53,8 +53,11 @@ test("a new holder completes the first access, then logs in with the chosen pass
   const login = page.waitForResponse((r) => r.url().includes("/api/login"));
   await page.getByRole("button", { name: "Entrar" }).click();
   expect((await login).status()).toBe(200);
-  // She has no card yet: a logged-in holder without cards lands on the failure route.
-  await expect(topPage(page)).toHaveAttribute("data-route", "fail");
+  // She has no card yet: a logged-in holder without cards lands on the no-card screen.
+  await expect(topPage(page)).toHaveAttribute("data-route", "non_card");
+  await expect(
+    page.getByText("Você não possui nenhum cartão associado. Entre em contato com o RH de sua empresa."),
+  ).toBeVisible();
 });
 
 test("a refusal is told in a toast and the form keeps what was typed", async ({ page }) => {
@@ -77,5 +80,7 @@ test("different passwords are refused under the repeated one, and nothing is sen
   await page.getByRole("button", { name: "Enviar" }).click();
   await expect(page.getByText("As senhas não coincidem")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("first-access-errors.png") });
+  await audit(page, "the first-access screen with a message");
+  await expectReadable(page);
   expect(sent).toBe(0);
 });

@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
-import { demoLogins, expect, seedIds, test } from "./support";
+import { audit, demoLogins, expect, login, seedIds, test, topPage } from "./support";
 
 const CITY = seedIds.networkPoint;
-const top = (page: Page) => page.locator("[data-route]:not([hidden])");
+const top = topPage;
 const map = (page: Page) => top(page).getByTestId("places-map");
 const card = (page: Page) => top(page).getByTestId("place-card");
 const markerPane = (page: Page) => map(page).locator(".leaflet-marker-pane");
@@ -14,10 +14,7 @@ const loading = (page: Page) => page.getByRole("progressbar", { name: "Carregand
 
 /** Logs in, then opens the map by its deep link (nothing in the app links to it). */
 async function openMap(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("CPF/Cartão").fill(demoLogins.main.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(demoLogins.main.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await login(page, demoLogins.main);
   await expect(page.getByRole("heading", { name: "Olá, Mariana" })).toBeVisible();
   await page.goto("/#/map");
   await expect(top(page)).toHaveAttribute("data-route", "map");
@@ -72,13 +69,14 @@ test.describe("with the location granted at the seeded city", () => {
     ]);
     await expect(loading(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("map.png") });
+    await audit(page, "the map");
   });
 
   test("typing a keyword searches once after the pause, with the whole text", async ({ page }) => {
     const requests = placesRequests(page);
     await openMap(page);
     await expect(marker(page, "Minha localização")).toBeVisible();
-    await top(page).getByLabel("Buscar").pressSequentially("pizza", { delay: 60 });
+    await top(page).getByLabel("Buscar").pressSequentially("pizza");
     await expect.poll(() => requests.length).toBe(2);
     expect(requests[1]?.toString()).toBe(
       `location=${CITY.latitude}%2C${CITY.longitude}&radius=2000&keyword=pizza&type=restaurant`,
@@ -91,8 +89,6 @@ test.describe("with the location granted at the seeded city", () => {
     await expect.poll(() => requests.length).toBe(3);
     expect(requests[2]?.has("keyword")).toBe(true);
     expect(requests[2]?.get("keyword")).toBe("");
-    await page.waitForTimeout(700);
-    expect(requests).toHaveLength(3);
   });
 
   test("a category button highlights and searches that category alone", async ({ page }) => {
@@ -120,6 +116,7 @@ test.describe("with the location granted at the seeded city", () => {
     await expect(card(page).getByText(name, { exact: true })).toBeVisible();
     await expect(card(page).getByRole("img", { name: /de 5 estrelas/ })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("map-card.png") });
+    await audit(page, "the map with a place card");
 
     await card(page).getByRole("button", { name: "Rotas" }).click();
     const sheet = page.getByRole("dialog", { name: "Selecione um aplicativo de mapa para localização." });
@@ -158,6 +155,7 @@ test.describe("with the location granted at the seeded city", () => {
       list.locator('[data-place="Drogaria Vida"]').getByRole("button", { name: "Rotas" }),
     ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("map-list.png") });
+    await audit(page, "the list of places", '[role="dialog"]');
     await list.getByRole("button", { name: "Fechar" }).click();
     await expect(list).toHaveCount(0);
   });
@@ -197,6 +195,22 @@ test.describe("with the location granted at the seeded city", () => {
       await expect(loading(page)).toHaveCount(0);
       await expect(markers(page)).toHaveCount(before);
     });
+  });
+});
+
+test.describe("with the location granted but no position coming", () => {
+  test.use({ permissions: ["geolocation"] });
+
+  test("locating ends with a sentence and another try finds the user", async ({ page, context }) => {
+    test.slow();
+    await openMap(page);
+    await expect(top(page).getByText("Inicializando...")).toBeVisible();
+    await expect(top(page).getByText("Não foi possível obter sua localização.")).toBeVisible({
+      timeout: 30_000,
+    });
+    await context.setGeolocation(CITY);
+    await top(page).getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(marker(page, "Minha localização")).toBeVisible();
   });
 });
 

@@ -1,7 +1,15 @@
 import type { Page, Request } from "@playwright/test";
-import { demoLogins, expect, seedIds, test } from "./support";
+import {
+  audit,
+  demoLogins,
+  expect,
+  expectReadable,
+  login,
+  topPage as screen,
+  seedIds,
+  test,
+} from "./support";
 
-const screen = (page: Page) => page.locator("[data-route]:not([hidden])");
 const merchants = (page: Page) => screen(page).getByRole("listitem");
 const DIRECTIONS = "https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=";
 const AROUND_ME = {
@@ -11,10 +19,7 @@ const AROUND_ME = {
 
 /** From the login to the network search, through the home's search button. */
 async function openSearch(page: Page) {
-  await page.goto("/");
-  await page.getByLabel("CPF/Cartão").fill(demoLogins.main.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(demoLogins.main.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await login(page, demoLogins.main);
   await page.getByRole("button", { name: "Buscar rede credenciada" }).click();
   await expect(screen(page).getByRole("heading", { name: "Rede credenciada" })).toBeVisible();
   await expect(screen(page).getByText("Nenhum resultado encontrado.")).toBeVisible();
@@ -88,11 +93,15 @@ test.describe("with the device position", () => {
     expect(fieldsOf(await search)).toMatchObject({ uf: "", cidade: "", ...AROUND_ME, raio: "0" });
     await expect(merchants(page).first()).toContainText("Restaurante Sabor Caseiro");
     await expect(merchants(page).filter({ hasText: "Estado: RJ" })).toHaveCount(0);
+    await audit(page, "the network search with results");
     // With the permission already granted, opening asks for nothing: the search's request is the only one.
     expect(await positionRequests(page)).toBe(1);
 
     // A second position request right after the first is answered too.
     await openFilters(page);
+    await audit(page, "the network search's open filters");
+    await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+    await expectReadable(page);
     await choose(page, "Distância", "1 Km");
     const again = nextSearch(page);
     await screen(page).getByRole("button", { name: "Filtrar" }).click();

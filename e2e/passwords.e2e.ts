@@ -1,27 +1,32 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, test } from "./support";
+import { audit, demoLogins, expect, expectReadable, login, test, topPage } from "./support";
 
 const main = demoLogins.main;
-const top = (page: Page) => page.locator("[data-route]:not([hidden])");
+
 /** A toast with this text (the one it replaced may still be fading out). */
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
-async function login(page: Page, password: string) {
-  await page.getByLabel("CPF/Cartão").fill(main.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+async function loginHome(page: Page, password: string = main.password) {
+  await login(page, { cpf: main.cpf, password });
+  await expect(topPage(page)).toHaveAttribute("data-route", "/");
 }
 
-/** The app as opened afresh on a phone whose stored session is gone. */
-async function startLoggedOut(page: Page) {
-  await page.evaluate(() => localStorage.clear());
-  await page.goto("about:blank");
-  await page.goto("/");
+async function openMenu(page: Page) {
+  await topPage(page).getByRole("button", { name: "Abrir menu" }).click();
+  const menu = topPage(page).getByRole("dialog", { name: "Menu" });
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function logOutFromMenu(page: Page) {
+  const menu = await openMenu(page);
+  await menu.getByRole("button", { name: "Sair", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Entrar" })).toBeEnabled();
 }
 
 async function fill(page: Page, labels: readonly string[], values: readonly string[]) {
   for (const [index, label] of labels.entries()) {
-    await top(page)
+    await topPage(page)
       .getByLabel(label, { exact: true })
       .fill(values[index] ?? "");
   }
@@ -29,39 +34,51 @@ async function fill(page: Page, labels: readonly string[], values: readonly stri
 
 const CARD_FIELDS = ["Senha atual", "Nova senha", "Repita a senha"] as const;
 const APP_FIELDS = ["Senha atual do app", "Nova senha", "Repita a nova senha"] as const;
+const alterar = (page: Page) => topPage(page).getByRole("button", { name: "Alterar", exact: true });
 
-// Refusals come back as 422, which the browser reports on its console.
-test.use({ allowedConsoleErrors: [/status of 422/] });
+// Refusals come back as 4xx, which the browser reports on its console.
+test.use({ allowedConsoleErrors: [/status of 4(00|22)/] });
 
 test("the card password changes from the action row's Senha; the old one is refused after; the login is unaffected", async ({
   page,
 }) => {
-  await page.goto("/");
-  await login(page, main.password);
-  await expect(top(page)).toHaveAttribute("data-route", "/");
-  await top(page).getByRole("button", { name: "Senha", exact: true }).click();
-  await expect(top(page)).toHaveAttribute("data-route", "change_password");
-  await expect(top(page).getByRole("combobox")).toHaveText("5090 **** **** 1234");
+  await loginHome(page);
+  await topPage(page).getByRole("button", { name: "Senha", exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "change_password");
+  await expect(topPage(page).getByRole("combobox")).toHaveText("5090 **** **** 1234");
+  await audit(page, "card password change");
   await page.screenshot({ path: test.info().outputPath("card-password.png") });
 
   await fill(page, CARD_FIELDS, [main.cardPassword, "5678", "5678"]);
-  await top(page).getByRole("button", { name: "Alterar" }).click();
+  await alterar(page).click();
   await expect(toast(page, "Senha do cartão alterada com sucesso.")).toBeVisible();
-  await expect(top(page)).toHaveAttribute("data-route", "/");
+  await expect(topPage(page)).toHaveAttribute("data-route", "/");
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  await expect(top(page).getByText("Meus cartões (5)")).toBeVisible();
+  await expect(topPage(page).getByText("Meus cartões (5)")).toBeVisible();
 
   // The old password no longer opens the change; the typed texts stay for another try.
-  await top(page).getByRole("button", { name: "Senha", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "Senha", exact: true }).click();
   await fill(page, CARD_FIELDS, [main.cardPassword, "2468", "2468"]);
-  await top(page).getByRole("button", { name: "Alterar" }).click();
+  await alterar(page).click();
   await expect(toast(page, "Senha atual incorreta.")).toBeVisible();
-  await expect(top(page).getByLabel("Senha atual", { exact: true })).toHaveValue(main.cardPassword);
-  await expect(top(page)).toHaveAttribute("data-route", "change_password");
+  await expect(topPage(page).getByLabel("Senha atual", { exact: true })).toHaveValue(main.cardPassword);
+  await expect(topPage(page)).toHaveAttribute("data-route", "change_password");
 
-  await startLoggedOut(page);
-  await login(page, main.password);
-  await expect(top(page)).toHaveAttribute("data-route", "/");
+  await page.goBack();
+  await logOutFromMenu(page);
+  await loginHome(page);
+});
+
+test("the side menu opens the card password change of a card with contactless on", async ({ page }) => {
+  await loginHome(page);
+  const menu = await openMenu(page);
+  await menu.getByRole("button", { name: "Alterar senha do cartão" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "change_password");
+  await expect(topPage(page).getByRole("combobox")).toHaveText("5090 **** **** 1234");
+  await fill(page, CARD_FIELDS, [main.cardPassword, "9753", "9753"]);
+  await alterar(page).click();
+  await expect(toast(page, "Senha do cartão alterada com sucesso.")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/");
 });
 
 test("the card password form checks the new password before sending anything", async ({ page }) => {
@@ -69,44 +86,50 @@ test("the card password form checks the new password before sending anything", a
   page.on("request", (request) => {
     if (request.url().includes("/api/changepassword")) sent++;
   });
-  await page.goto("/");
-  await login(page, main.password);
-  await expect(top(page)).toHaveAttribute("data-route", "/");
-  await top(page).getByRole("button", { name: "Senha", exact: true }).click();
+  await loginHome(page);
+  await topPage(page).getByRole("button", { name: "Senha", exact: true }).click();
   await fill(page, CARD_FIELDS, ["1234", "5678", "5679"]);
-  await top(page).getByRole("button", { name: "Alterar" }).click();
+  await alterar(page).click();
   await expect(toast(page, "As senhas não são iguais")).toBeVisible();
   expect(sent).toBe(0);
 });
 
-test.describe("the app password", () => {
-  // The refused login of the old password is a 400.
-  test.use({ allowedConsoleErrors: [/status of 4(00|22)/] });
+test("the app password changes from the side menu, and only the new one logs in afterwards", async ({
+  page,
+}) => {
+  const next = "novaSenha2025";
+  await loginHome(page);
+  const menu = await openMenu(page);
+  await menu.getByRole("button", { name: "Alterar senha do app" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-route", "change_password_portador");
+  await audit(page, "app password change");
+  await page.screenshot({ path: test.info().outputPath("app-password.png") });
 
-  test("changes, and only the new one logs in afterwards", async ({ page }) => {
-    const next = "novaSenha2025";
-    await page.goto("/");
-    await login(page, main.password);
-    await expect(top(page)).toHaveAttribute("data-route", "/");
-    await page.goto("/#/change_password_portador");
-    await expect(top(page)).toHaveAttribute("data-route", "change_password_portador");
-    await page.screenshot({ path: test.info().outputPath("app-password.png") });
+  // The backend judges the current password and the strength of the new one.
+  await fill(page, APP_FIELDS, ["errada123", next, next]);
+  await alterar(page).click();
+  await expect(toast(page, "Senha atual incorreta.")).toBeVisible();
 
-    // The backend judges the current password and the strength of the new one.
-    await fill(page, APP_FIELDS, ["errada123", next, next]);
-    await top(page).getByRole("button", { name: "Alterar" }).click();
-    await expect(toast(page, "Senha atual incorreta.")).toBeVisible();
+  await fill(page, APP_FIELDS, [main.password, next, next]);
+  await alterar(page).click();
+  await expect(toast(page, "Senha do aplicativo alterada com sucesso.")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-route", "/");
+  await expect(topPage(page).getByText("Meus cartões (5)")).toBeVisible();
 
-    await fill(page, APP_FIELDS, [main.password, next, next]);
-    await top(page).getByRole("button", { name: "Alterar" }).click();
-    await expect(toast(page, "Senha do aplicativo alterada com sucesso.")).toBeVisible();
-    await expect(top(page)).toHaveAttribute("data-route", "/");
-    await expect(top(page).getByText("Meus cartões (5)")).toBeVisible();
+  await logOutFromMenu(page);
+  await login(page, { cpf: main.cpf, password: main.password });
+  await expect(toast(page, "CPF, cartão ou senha inválidos.")).toBeVisible();
+  await loginHome(page, next);
+});
 
-    await startLoggedOut(page);
-    await login(page, main.password);
-    await expect(toast(page, "CPF, cartão ou senha inválidos.")).toBeVisible();
-    await login(page, next);
-    await expect(top(page)).toHaveAttribute("data-route", "/");
-  });
+test("the password screens stay readable at double text size", async ({ page }) => {
+  await loginHome(page);
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  for (const route of ["change_password", "change_password_portador"]) {
+    await page.goto(`/#/${route}`);
+    await expect(topPage(page)).toHaveAttribute("data-route", route);
+    await expect(alterar(page)).toBeVisible();
+    await expectReadable(page);
+    await page.goBack();
+  }
 });

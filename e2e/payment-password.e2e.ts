@@ -1,15 +1,21 @@
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, lastVerificationCode, test } from "./support";
+import {
+  audit,
+  demoLogins,
+  expect,
+  lastVerificationCode,
+  login as loginWith,
+  test,
+  topPage,
+} from "./support";
 
 const main = demoLogins.main;
 const [year, month, day] = main.birthDate.split("-");
 const BIRTHDAY_DIGITS = `${day}${month}${year}`;
-const top = (page: Page) => page.locator("[data-route]:not([hidden])");
+const top = topPage;
 
 async function login(page: Page) {
-  await page.getByLabel("CPF/Cartão").fill(main.cpf);
-  await page.getByLabel("Senha", { exact: true }).fill(main.password);
-  await page.getByRole("button", { name: "Entrar" }).click();
+  await loginWith(page, main);
   await expect(top(page)).toHaveAttribute("data-route", "/");
 }
 
@@ -48,9 +54,9 @@ test("a code asked by the deep link, read from the e-mail, sets a new payment pa
   injectFault,
 }) => {
   const asked = countRecoveries(page, "GET");
-  await page.goto("/");
   await login(page);
   await openRequestByLink(page);
+  await audit(page, "payment password request");
   await page.screenshot({ path: test.info().outputPath("payment-password-request.png") });
 
   // A slow reply keeps the first tap in flight while the second one lands.
@@ -66,6 +72,9 @@ test("a code asked by the deep link, read from the e-mail, sets a new payment pa
   await top(page).getByRole("button", { name: "Alterar senha" }).click();
   const dialog = page.getByRole("dialog", { name: "Alteração de senha" });
   await expect(dialog).toContainText("Código de verificação inválido.");
+  // Audited once its fade-in is over, as axe reads the colours through the opacity.
+  await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
+  await audit(page, "payment password result", "[role=dialog]");
   await page.screenshot({ path: test.info().outputPath("payment-password-refused.png") });
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(dialog).toHaveCount(0);
@@ -87,7 +96,6 @@ test("a code asked by the deep link, read from the e-mail, sets a new payment pa
 
 test("the finish form checks its fields before sending anything", async ({ page }) => {
   const sent = countRecoveries(page, "POST");
-  await page.goto("/");
   await login(page);
   await openRequestByLink(page);
   await top(page).getByRole("button", { name: "Já tenho um código válido" }).click();
@@ -96,6 +104,7 @@ test("the finish form checks its fields before sending anything", async ({ page 
   await expect(top(page).getByText("Data de nascimento inválida.")).toBeVisible();
   await expect(top(page).getByText("O código deve ter 6 dígitos")).toBeVisible();
   await expect(top(page).getByText("As senhas não coincidem.")).toBeVisible();
+  await audit(page, "payment password finish with its messages");
   await page.screenshot({ path: test.info().outputPath("payment-password-checks.png") });
   expect(sent()).toBe(0);
 });
@@ -104,7 +113,6 @@ test("an ended session on the request screen leads to a login form that works", 
   page,
   injectFault,
 }) => {
-  await page.goto("/");
   await login(page);
   await openRequestByLink(page);
   await injectFault({ call: "user/password_recovery", method: "GET", status: 401 });

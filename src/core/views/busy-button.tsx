@@ -5,7 +5,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 export interface BusyButtonProps {
   label: string;
   busy: boolean;
-  onClick: () => void;
+  /** Without it the button submits the form it is in, so the keyboard's Enter sends too. */
+  onClick?: () => void;
 }
 
 /** A full-width primary button that gives way to a centred progress indicator while its work runs. */
@@ -19,6 +20,7 @@ export function BusyButton({ label, busy, onClick }: BusyButtonProps) {
   }
   return (
     <Button
+      type={onClick ? "button" : "submit"}
       variant="contained"
       fullWidth
       size="large"

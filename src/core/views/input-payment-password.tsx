@@ -2,6 +2,7 @@ import TextField from "@mui/material/TextField";
 import { applyFilters, type InputFilter } from "../utils/input-filters";
 
 const OUTLINE = "#C2C2C2";
+// The outline turns this red; the message under it keeps the theme's error red, which reads on white.
 const OUTLINE_ERROR = "#E53838";
 
 export interface InputPaymentPasswordProps {
@@ -49,11 +50,10 @@ export function InputPaymentPassword({
         "& .MuiOutlinedInput-root": { borderRadius: "10px" },
         "& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline":
           { borderColor: invalid ? OUTLINE_ERROR : OUTLINE, borderWidth: 2 },
-        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
-          color: invalid ? OUTLINE_ERROR : "rgba(0, 0, 0, 0.54)",
+        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error": {
+          color: "rgba(0, 0, 0, 0.54)",
         },
         "& .MuiInputBase-input::placeholder": { color: "rgba(0, 0, 0, 0.38)", opacity: 1 },
-        "& .MuiFormHelperText-root.Mui-error": { color: OUTLINE_ERROR },
       }}
     />
   );

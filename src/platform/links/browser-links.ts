@@ -1,4 +1,3 @@
-import { Browser } from "@capacitor/browser";
 import type { LinkMode, LinkOpener } from "./link-opener";
 
 /** Follows the address in place: its handler opens it (a dialler, an app) and the page stays. */
@@ -9,15 +8,13 @@ export function followLink(url: string): void {
   anchor.click();
 }
 
+/** In a browser there is no in-app view: both modes open web addresses in a new tab. */
 export class BrowserLinks implements LinkOpener {
-  async open(url: string, mode: LinkMode = "external"): Promise<boolean> {
+  async open(url: string, _mode: LinkMode = "external"): Promise<boolean> {
     try {
-      if (mode === "in-app") {
-        await Browser.open({ url });
-        return true;
-      }
       if (/^https?:/i.test(url)) {
-        // With "noopener" the browser gives no window back, so there is nothing more to check.
+        // "noopener": the opened page gets no handle on ours. The browser then gives no window
+        // back, so there is nothing more to check.
         window.open(url, "_blank", "noopener,noreferrer");
         return true;
       }

@@ -43,12 +43,18 @@ const pick = (date: string) =>
   fireEvent.change(screen.getByTestId("birth-date-picker"), { target: { value: date } });
 const toast = (text: string) => screen.findByText(text, { selector: "[role=status] *" });
 
-async function fill(user: ReturnType<typeof userEvent.setup>, cpf = "123.456.789-09") {
-  await user.type(field("Nome"), "Beatriz Lima Oliveira");
+/** Pastes the texts this file does not test the typing of, so a busy machine does not time it out. */
+async function put(user: ReturnType<typeof userEvent.setup>, name: string, text: string) {
+  await user.click(field(name));
+  await user.paste(text);
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>) {
+  await put(user, "Nome", "Beatriz Lima Oliveira");
   pick("1990-03-05");
-  await user.type(field("CPF"), cpf);
-  await user.type(field("Senha"), "abc123");
-  await user.type(field("Repita a Senha"), "abc123");
+  await put(user, "CPF", "123.456.789-09");
+  await put(user, "Senha", "abc123");
+  await put(user, "Repita a Senha", "abc123");
 }
 
 describe("ValidUserView", () => {
@@ -75,9 +81,9 @@ describe("ValidUserView", () => {
 
   it("shows each field's message and sends nothing until the form is valid", async () => {
     const user = open();
-    await user.type(field("CPF"), "1234567890");
-    await user.type(field("Senha"), "abc123");
-    await user.type(field("Repita a Senha"), "abc12");
+    await put(user, "CPF", "1234567890");
+    await put(user, "Senha", "abc123");
+    await put(user, "Repita a Senha", "abc12");
     await user.click(screen.getByRole("button", { name: "Enviar" }));
     for (const message of [
       "Por favor, insira o nome",

@@ -1,10 +1,9 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useLayoutEffect, useRef, useState } from "react";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { BusyButton } from "../../../core/views/busy-button";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
 import { ValidUser } from "../api/valid-user";
@@ -125,15 +124,7 @@ export function ValidUserView() {
             slotProps={{ htmlInput: { autoComplete: "new-password" } }}
           />
           <Box sx={{ pt: 2 }}>
-            {sending ? (
-              <Box sx={{ display: "flex", justifyContent: "center", py: 0.5 }}>
-                <CircularProgress aria-label="Enviando" />
-              </Box>
-            ) : (
-              <Button type="submit" variant="contained" size="large" fullWidth sx={{ py: 1.5 }}>
-                Enviar
-              </Button>
-            )}
+            <BusyButton label="Enviar" busy={sending} />
           </Box>
         </Stack>
       }

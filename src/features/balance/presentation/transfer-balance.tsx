@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
@@ -14,6 +11,7 @@ import type { ProductCard } from "../../../core/model/product-card";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { BusyButton } from "../../../core/views/busy-button";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
 import { Transaction } from "../api/transaction";
@@ -144,15 +142,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
         ))}
       </TextField>
       <MoneyField id="transfer-amount" label="Valor R$" value={amount} onChange={setAmount} />
-      {loading ? (
-        <Box sx={{ display: "flex", justifyContent: "center", py: 0.5 }}>
-          <CircularProgress aria-label="Transferindo" />
-        </Box>
-      ) : (
-        <Button type="submit" variant="contained" size="large" fullWidth sx={{ py: 1.5 }}>
-          Transferir
-        </Button>
-      )}
+      <BusyButton label="Transferir" busy={loading} />
     </Stack>
   );
 }

@@ -25,7 +25,11 @@ async function openAndFill(cvv: string, expiration: string, name: string) {
   await screen.findByRole("button", { name: "Verificar o cartão" });
   if (cvv) await user.type(field(/^cvv/), cvv);
   if (expiration) await user.type(field(/^Valido até/), expiration);
-  if (name) await user.type(field(/^Nome impresso no cartão/), name);
+  if (name) {
+    // pasted: its typing is not what these tests are about, and a busy machine is slow to type
+    await user.click(field(/^Nome impresso no cartão/));
+    await user.paste(name);
+  }
   return user;
 }
 

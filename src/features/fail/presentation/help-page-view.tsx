@@ -1,19 +1,15 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import HeadsetMicIcon from "@mui/icons-material/HeadsetMic";
 import HomeIcon from "@mui/icons-material/Home";
 import PhoneIcon from "@mui/icons-material/Phone";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Divider from "@mui/material/Divider";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
-import { useAppNavigator, useCanPop } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { platform } from "../../../platform";
 import { type HelpChannelKind, helpChannels } from "./help-channels";
 
@@ -24,32 +20,12 @@ const ICONS: Record<HelpChannelKind, ReactNode> = {
   site: <HomeIcon />,
 };
 
-function HelpAppBar() {
-  const navigator = useAppNavigator();
-  const canPop = useCanPop();
-  return (
-    <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar sx={{ gap: 1 }}>
-        {canPop && (
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <HeadsetMicIcon aria-hidden />
-        <Typography component="h1" variant="h6" sx={{ fontWeight: 600 }}>
-          Suporte
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 /** The "help" route: the support channels, each opened by its own handler. */
 export function HelpPageView() {
   const channels = helpChannels();
   return (
     <AppScaffold
-      appBar={<HelpAppBar />}
+      appBar={<TitledAppBar title="Suporte" icon={<HeadsetMicIcon />} />}
       actions={[]}
       body={
         <Box sx={{ px: 2, py: 3 }}>

@@ -6,6 +6,7 @@ import { BlocProvider, provide } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
+import type { ProductCard } from "../../../core/model/product-card";
 import { ToastHost } from "../../../core/views/toast";
 import { cardScreenBackend } from "../../../test/card-screen-harness";
 import { productCard } from "../../../test/product-cards";
@@ -58,9 +59,9 @@ function Harness({ cardBloc, onClose, ...dialog }: HarnessProps) {
   );
 }
 
-function open(operation: CardOperationName, dismissible = true) {
+function open(operation: CardOperationName, dismissible = true, card: ProductCard | null = CARD) {
   const cardBloc = new CardBloc();
-  cardBloc.add(new ChangeActiveCard(CARD));
+  if (card) cardBloc.add(new ChangeActiveCard(card));
   const transactionsBloc = new CardTransactionsBloc();
   const onClose = vi.fn();
   render(
@@ -93,6 +94,13 @@ describe("CardDialog", () => {
     expect(dialog).toHaveAccessibleDescription(text.replaceAll("\n", " ").replace(/\s+/g, " "));
     expect(screen.getByRole("button", { name: "Não" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Confirmar" })).toBeInTheDocument();
+  });
+
+  it("closes without sending when there is no active card", async () => {
+    const { onClose } = open("lock", true, null);
+    await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(backend.requests()).toEqual([]);
   });
 
   it("sends nothing on Não", async () => {

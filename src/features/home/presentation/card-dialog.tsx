@@ -6,7 +6,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useRef, useState } from "react";
+import { Fragment, useRef, useState } from "react";
 import { useBloc } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
@@ -60,6 +60,18 @@ function request(operation: CardOperationName, card: ProductCard): Promise<Resul
   }
 }
 
+/** `text` with every `part` unbroken, so a masked card number never wraps in the middle. */
+function KeptTogether({ text, part }: { text: string; part: string }) {
+  if (part === "") return text;
+  return text.split(part).map((piece, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one fixed text, never reordered
+    <Fragment key={index}>
+      {index > 0 && <span style={{ whiteSpace: "nowrap" }}>{part}</span>}
+      {piece}
+    </Fragment>
+  ));
+}
+
 export interface CardDialogProps {
   operation: CardOperationName;
   /** How the card is named in the text; the request always goes for the active card. */
@@ -90,7 +102,9 @@ export function CardDialog({
 
   const confirm = async () => {
     const card = cardBloc.state.activeCard;
-    if (sent.current || !card) return;
+    if (sent.current) return;
+    // Operations are offered only with an active card; without one there is nothing to send.
+    if (!card) return onClose();
     sent.current = true;
     setLoading(true);
     if (operation === "card_new_copy") {
@@ -125,7 +139,7 @@ export function CardDialog({
       <DialogTitle id="card-dialog-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id="card-dialog-text" sx={{ whiteSpace: "pre-line" }}>
-          {text}
+          <KeptTogether text={text} part={cardLabel} />
         </DialogContentText>
       </DialogContent>
       {loading ? (

@@ -1,3 +1,4 @@
+import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
@@ -22,6 +23,7 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from "../../../test/recording-server";
+import { AppTheme } from "../../../themes/app-theme";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
 
@@ -92,14 +94,16 @@ function Harness({ cardBloc }: { cardBloc: CardBloc }) {
     provide(CardChangedBloc, () => new CardChangedBloc()),
   ]);
   return (
-    <BlocProvider holders={holders}>
-      <RouterApp
-        initialRoute="/"
-        isLogged={() => true}
-        resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
-      />
-      <ToastHost />
-    </BlocProvider>
+    <ThemeProvider theme={AppTheme}>
+      <BlocProvider holders={holders}>
+        <RouterApp
+          initialRoute="/"
+          isLogged={() => true}
+          resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
+        />
+        <ToastHost />
+      </BlocProvider>
+    </ThemeProvider>
   );
 }
 

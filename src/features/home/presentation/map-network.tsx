@@ -1,6 +1,8 @@
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
@@ -9,6 +11,7 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator, useIsCurrentPage } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { hideLoading, showLoading } from "../../../core/views/loading-overlay";
+import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
 import { type MapApp, platform } from "../../../platform";
 import type { PlaceLocation } from "../model/place-location";
@@ -21,7 +24,6 @@ import {
   SearchPlacesEvent,
 } from "./geo-event";
 import { GeoFindStatus, type GeoState, GeoStatus } from "./geo-state";
-import { MapAppBar } from "./map-app-bar";
 import { MapAppsSheet } from "./map-apps-sheet";
 import { MapSearchBar } from "./map-search-bar";
 import { PlaceDetailCard } from "./place-detail-card";
@@ -30,6 +32,7 @@ import { PlacesMap } from "./places-map";
 import { SafetyNoticeDialog } from "./safety-notice-dialog";
 import { useDelayedSearch } from "./use-delayed-search";
 
+const TITLE = "Onde usar";
 const PERMISSION_TEXT =
   "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
 
@@ -159,7 +162,7 @@ export function MapNetwork() {
     return (
       <AppScaffold
         actions={[]}
-        appBar={<MapAppBar />}
+        appBar={<TitledAppBar title={TITLE} />}
         body={
           <Centred>
             <Typography>{PERMISSION_TEXT}</Typography>
@@ -173,7 +176,7 @@ export function MapNetwork() {
     return (
       <AppScaffold
         actions={[]}
-        appBar={<MapAppBar />}
+        appBar={<TitledAppBar title={TITLE} />}
         body={
           <Locating
             failure={endedLocating(state) ? state.failure?.message : undefined}
@@ -187,7 +190,21 @@ export function MapNetwork() {
   return (
     <AppScaffold
       actions={[]}
-      appBar={<MapAppBar onInfo={() => setNoticeOpen(true)} />}
+      appBar={
+        <TitledAppBar
+          title={TITLE}
+          actions={
+            <IconButton
+              edge="end"
+              color="inherit"
+              aria-label="Informações de segurança"
+              onClick={() => setNoticeOpen(true)}
+            >
+              <InfoOutlinedIcon />
+            </IconButton>
+          }
+        />
+      }
       body={
         <Box
           sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}

@@ -68,6 +68,9 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
     if (!selector.state.selectedCard && cardState.activeCard) selector.setCard(cardState.activeCard);
   }, [selector, cardState.activeCard]);
 
+  // While the list reloads, the chosen card may be missing from it for a moment.
+  const shown = cardState.cards.find((card) => card.cdCartao === selected?.cdCartao);
+
   const submit = () => {
     const card = selector.state.selectedCard;
     if (!card) {
@@ -95,7 +98,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
             <FitText text={HINT} maxSize={16} />
           </Box>
           <Select
-            value={selected ? selected.cdCartao.toString() : ""}
+            value={shown ? shown.cdCartao.toString() : ""}
             onChange={(event) => {
               const card = cardState.cards.find((c) => c.cdCartao.toString() === event.target.value);
               if (card) selector.setCard(card);

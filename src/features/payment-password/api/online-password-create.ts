@@ -13,7 +13,7 @@ const PATH = "user/password_recovery";
 export const MESSAGE_NO_REPLY_TEXT = "Falha na comunicac\u0327a\u0303o com o sistema.";
 
 /** The reply's "message" (or the fixed text) with its status; a reply that cannot be read throws. */
-export function readRecoveryReply(reply: HttpReply): PaymentPasswordRecoveryrequestModel {
+function readRecoveryReply(reply: HttpReply): PaymentPasswordRecoveryrequestModel {
   const value = decodeJson(reply.body);
   const message = value === null ? undefined : optionalText(expectObject(value, "resposta"), "message");
   return PaymentPasswordRecoveryrequestModel.add(message ?? MESSAGE_NO_REPLY_TEXT, reply.status);

@@ -81,13 +81,33 @@ export function PaymentPasswordRecoveryFinish() {
   const [errors, setErrors] = useState<Errors>({});
   const [result, setResult] = useState<RecoveryResult | null>(null);
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The button that led to the dialog was replaced by the waiting view; the focus returns to the new one.
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const dialogWasUp = useRef(false);
+
+  useEffect(() => {
+    if (result) dialogWasUp.current = true;
+    else if (dialogWasUp.current) {
+      dialogWasUp.current = false;
+      submitButton.current?.focus();
+    }
+  }, [result]);
 
   // Each time it is drawn: the request screen is back at its start and will not open this one again.
   useEffect(() => {
     requestBloc.add(new SetPaymentPasswordInitialEvent());
   });
 
-  useEffect(() => () => clearTimeout(homeTimer.current), []);
+  // Left by the back action with the result still up: the next visit starts afresh, not on that result.
+  useEffect(
+    () => () => {
+      clearTimeout(homeTimer.current);
+      if (bloc.state.status === Status.success || bloc.state.status === Status.error) {
+        bloc.add(new SetPaymentPasswordFinishedInitialEvent());
+      }
+    },
+    [bloc],
+  );
 
   useEffect(() => {
     if (state.status === Status.success || state.status === Status.error) {
@@ -175,6 +195,7 @@ export function PaymentPasswordRecoveryFinish() {
               error={errors.repeatPassword}
             />
             <Button
+              ref={submitButton}
               variant="contained"
               size="large"
               startIcon={<PasswordIcon />}

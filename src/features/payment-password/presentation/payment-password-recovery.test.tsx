@@ -162,10 +162,27 @@ describe("payment password finish", () => {
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(finish.state.status).toBe("idle");
+    expect(screen.getByRole("button", { name: "Alterar senha" })).toHaveFocus();
     expect(screen.getByText(FINISH_TEXT)).toBeInTheDocument();
     expect(screen.getByLabelText("Data de nascimento")).toHaveValue("15/08/1990");
     expect(screen.getByLabelText("Repita a nova senha")).toHaveValue("246810");
     expect(screen.queryByText("route /")).not.toBeInTheDocument();
+  });
+  it("left by the back action with its result up, starts afresh on the next visit", async () => {
+    replies.POST = { status: 422, body: '{"message": "Código de verificação inválido."}' };
+    const { finish } = open("payment_password_request");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Já tenho um código válido" }));
+    await screen.findByText(FINISH_TEXT);
+    await fillFinish(["15081990", "123456", "246810", "246810"]);
+    await user.click(screen.getByRole("button", { name: "Alterar senha" }));
+    await screen.findByRole("dialog", { name: "Alteração de senha" });
+    act(() => window.history.back());
+    await waitFor(() => expect(finish.state.status).toBe("idle"));
+    expect(await screen.findByText(REQUEST_TEXT)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Já tenho um código válido" }));
+    expect(await screen.findByText(FINISH_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { passwordValidator } from "../../../core/utils/password-validator";
@@ -12,7 +12,7 @@ import { ChangePasswordPortador } from "./change-password-portador";
 import { GUIDANCE } from "./change-password-portador-view";
 
 let server: RecordingServer;
-let reply: RecordedReply;
+let reply: RecordedReply | Promise<RecordedReply>;
 
 beforeEach(async () => {
   server = await startRecordingServer((request) =>
@@ -67,5 +67,27 @@ describe("app password change", () => {
     await fill("fenmora123", "abc123", "abc124");
     await expectToast("As senhas não são iguais");
     expect(changes()).toEqual([]);
+  });
+
+  it("left while its request runs, still tells the outcome and moves nothing", async () => {
+    let release: (value: RecordedReply) => void = () => {};
+    reply = new Promise((resolve) => (release = resolve));
+    renderScreens(server, "/", { change_password_portador: () => <ChangePasswordPortador /> });
+    const home = screen.getByText("route /");
+    act(() => {
+      window.location.hash = "#/change_password_portador";
+    });
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText("Senha atual do app"), "fenmora123");
+    await user.type(screen.getByLabelText("Nova senha"), "abc123");
+    await user.type(screen.getByLabelText("Repita a nova senha"), "abc123");
+    await user.click(screen.getByRole("button", { name: "Alterar" }));
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByLabelText("Senha atual do app")).not.toBeInTheDocument());
+    release({ body: '{"success": true, "message": "Senha do aplicativo alterada com sucesso."}' });
+    await expectToast("Senha do aplicativo alterada com sucesso.");
+    // The home below was not replaced by a new one.
+    expect(home).toBeInTheDocument();
   });
 });
