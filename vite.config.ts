@@ -4,9 +4,22 @@ import { precompress } from "./build-tools/precompress.ts";
 import { prerenderLogin } from "./build-tools/prerender-login.ts";
 import { productionSettings } from "./build-tools/production-settings.ts";
 import { serviceWorker } from "./build-tools/service-worker.ts";
+import { startUpPreload } from "./build-tools/start-up-preload.ts";
+import { themeWithoutCssVariables } from "./build-tools/theme-without-css-variables.ts";
+
+// Start-up awaits Firebase's core and reads the stored session through the web preferences.
+const START_UP_MODULES = ["/@firebase/app/", "/@capacitor/preferences/dist/esm/web"];
 
 export default defineConfig({
-  plugins: [productionSettings(), react(), prerenderLogin(), serviceWorker(), precompress()],
+  plugins: [
+    productionSettings(),
+    react(),
+    themeWithoutCssVariables(),
+    prerenderLogin(),
+    startUpPreload(START_UP_MODULES),
+    serviceWorker(),
+    precompress(),
+  ],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
 });

@@ -4,14 +4,14 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { buildServer, DEFAULT_APP_ID } from "../dev-server/app";
 import { buildClient, repoRoot } from "../dev-server/build-client";
 import { demoLogins } from "../dev-server/seed";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { RouteNames } from "../src/core/navigation/route-names";
-import { firstRouteKbGz } from "./first-route";
+import { firstRouteKb } from "./first-route";
 import { installProbe, type ProbeReadings } from "./page-probe";
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -38,6 +38,15 @@ function writeFloorPage(): void {
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, "");
   writeFileSync(path.join(distDir, FLOOR_PAGE), html);
   writeFileSync(path.join(distDir, `${FLOOR_PAGE}.gz`), gzipSync(html, { level: 9 }));
+}
+
+/** The style and script written into index.html, as a host sends them to Chromium (brotli). */
+function inlineCodeKb(): number {
+  const html = readFileSync(path.join(distDir, "index.html"), "utf8");
+  const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2])
+    .join("\n");
+  return brotliCompressSync(inline).length / 1000;
 }
 
 const median = (values: number[]) => {
@@ -86,18 +95,15 @@ class Bench {
     return this.readings(page);
   }
 
-  /** JS and CSS (and the HTML that carries inlined CSS) received before the app took the login over. */
-  async firstRouteTransfer(page: Page): Promise<number> {
+  /** JS and CSS files received before the app took the login over, in kB as sent (compressed). */
+  async firstRouteFiles(page: Page): Promise<number> {
     return page.evaluate(() => {
       const ready = performance.getEntriesByName("fenmora:interactive")[0]?.startTime ?? Infinity;
-      const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
       const code = resources.filter(
         (entry) => /\.(?:js|css)(?:$|\?)/.test(entry.name) && entry.responseEnd <= ready,
       );
-      return (
-        (navigation.encodedBodySize + code.reduce((sum, entry) => sum + entry.encodedBodySize, 0)) / 1000
-      );
+      return code.reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1000;
     });
   }
 
@@ -155,7 +161,7 @@ class Bench {
     await page.goto(this.base, { waitUntil: "load" });
     await page.waitForLoadState("networkidle");
     const loginLcp = (await this.readings(page)).lcp ?? Number.NaN;
-    const firstRoute = await this.firstRouteTransfer(page);
+    const firstRoute = (await this.firstRouteFiles(page)) + inlineCodeKb();
     const { cpf, password } = demoLogins.main;
     await this.login(page, cpf, password);
     const tapped = await this.until(page, "balanceAt");
@@ -192,9 +198,14 @@ class Bench {
     return (readings.balanceAt ?? Number.NaN) - (readings.tapAt ?? Number.NaN);
   }
 
-  /** From the statement's reply (or its placeholders, if they come later) to its first rows drawn. */
+  /** From the statement's reply to its first rows drawn; the reply is held until the home is up. */
   async statementRun(): Promise<number> {
     const { page } = await this.open({ network: false });
+    await page.route("**/api/card/extract*", async (route) => {
+      await page.waitForFunction(() => window.__bench.placeholdersAt !== undefined);
+      await page.waitForTimeout(300);
+      await route.continue();
+    });
     await page.goto(this.base, { waitUntil: "networkidle" });
     await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
     const readings = await this.until(page, "statementAt");
@@ -205,7 +216,7 @@ class Bench {
         )?.responseEnd ?? Number.NaN,
     );
     await page.context().close();
-    return (readings.statementAt ?? Number.NaN) - Math.max(replyEnd, readings.placeholdersAt ?? 0);
+    return (readings.statementAt ?? Number.NaN) - replyEnd;
   }
 
   async loggedInHome(): Promise<{ page: Page; cdp: CDPSession }> {
@@ -300,9 +311,11 @@ async function main(): Promise<void> {
     const floorTap = pick("floorTap");
     const resume = pick("resumeToBalance");
     const floorResume = pick("floorResume");
+    const built = firstRouteKb(distDir);
     const results = {
       firstRouteKbGz: round(pick("firstRoute"), 1),
-      firstRouteBuildKbGz: round(firstRouteKbGz(distDir), 1),
+      firstRouteBuildKbGzip: round(built.gzip, 1),
+      firstRouteBuildKbBrotli: round(built.brotli, 1),
       loginLcpMs: round(loginLcp),
       floorLcpMs: round(floorLcp),
       loginLcpRatio: round(loginLcp / floorLcp, 2),

@@ -1,20 +1,24 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
-/** Compressed JS + CSS of the first route, in kB (1,000 bytes). */
+/** Compressed JS + CSS of the first route, in kB (1,000 bytes), as a host sends it to Chromium (brotli). */
 export const FIRST_ROUTE_BUDGET_KB = 130;
 
 export interface FirstRoutePart {
   name: string;
   gzipBytes: number;
+  brotliBytes: number;
 }
 
-const gz = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length;
+const sizes = (bytes: Buffer | string) => ({
+  gzipBytes: gzipSync(bytes, { level: 9 }).length,
+  brotliBytes: brotliCompressSync(bytes).length,
+});
 
 /**
- * What a first visit fetches before the login works: the entry script, the modules preloaded with it,
- * the style sheets, and the style and script written into index.html itself.
+ * What a first visit fetches before the login works: the entry script, the modules preloaded with it
+ * (those start-up waits for), the style sheets, and the style and script written into index.html.
  */
 export function firstRouteParts(distDir: string): FirstRoutePart[] {
   const html = readFileSync(path.join(distDir, "index.html"), "utf8");
@@ -25,16 +29,19 @@ export function firstRouteParts(distDir: string): FirstRoutePart[] {
     ...html.matchAll(/<link\b[^>]*\bhref="([^"]+)"[^>]*\brel="(?:modulepreload|stylesheet)"/g),
   ].map((match) => match[1] ?? "");
   for (const name of new Set(linked)) {
-    parts.push({ name, gzipBytes: gz(readFileSync(path.join(distDir, name))) });
+    parts.push({ name, ...sizes(readFileSync(path.join(distDir, name))) });
   }
   const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
     .map((match) => match[2] ?? "")
     .filter((text) => text.trim() !== "")
     .join("\n");
-  if (inline) parts.push({ name: "index.html (inline)", gzipBytes: gz(inline) });
+  if (inline) parts.push({ name: "index.html (inline)", ...sizes(inline) });
   return parts;
 }
 
-export function firstRouteKbGz(distDir: string): number {
-  return firstRouteParts(distDir).reduce((sum, part) => sum + part.gzipBytes, 0) / 1000;
+/** The first route's size in kB, gzip and brotli. */
+export function firstRouteKb(distDir: string): { gzip: number; brotli: number } {
+  const parts = firstRouteParts(distDir);
+  const total = (key: "gzipBytes" | "brotliBytes") => parts.reduce((sum, part) => sum + part[key], 0) / 1000;
+  return { gzip: total("gzipBytes"), brotli: total("brotliBytes") };
 }

@@ -38,6 +38,17 @@ export function installProbe(): void {
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 
+  // Element Timing: the moment the balance and the statement heading are first painted.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (entry.identifier === "balance") readings.balanceAt ??= entry.renderTime;
+      if (entry.identifier === "statement") readings.statementAt ??= entry.renderTime;
+    }
+  }).observe({ type: "element", buffered: true });
+
   // The task after the next animation frame runs once that frame has been painted.
   const afterPaint = (record: (time: number) => void) =>
     requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
@@ -47,8 +58,11 @@ export function installProbe(): void {
   new MutationObserver(() => {
     if (!pending.balance && visible("[data-balance]")) {
       pending.balance = true;
+      // Only where Element Timing is missing.
       afterPaint((time) => {
-        readings.balanceAt = time;
+        setTimeout(() => {
+          readings.balanceAt ??= time;
+        }, 1000);
       });
     }
     if (!pending.placeholders && visible("[data-testid=statement-placeholders]")) {
@@ -60,7 +74,9 @@ export function installProbe(): void {
     if (!pending.statement && visible("[data-testid=statement] > :nth-child(2)")) {
       pending.statement = true;
       afterPaint((time) => {
-        readings.statementAt = time;
+        setTimeout(() => {
+          readings.statementAt ??= time;
+        }, 1000);
       });
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });

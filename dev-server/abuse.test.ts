@@ -19,6 +19,8 @@ const FORM_CALLS = [
   "card/list",
   "lock",
   "unlock",
+  "lock/contactless",
+  "unlock/contactless",
   "user/remove_account",
   "card/new_copy",
   "card/validate",

@@ -24,15 +24,15 @@ const isStateOrApi = (parts: string[]) => {
   return parts.includes("api") || /-(bloc|cubit|event|state)\.ts$/.test(name);
 };
 
-function problem(file: string, spec: string): string | undefined {
+function problem(file: string, source: string): string | undefined {
   const from = area(file);
   const isTest = /\.(test|bench)\.tsx?$/.test(file);
-  if (spec.startsWith("@capacitor/") && from[0] !== "platform") return "only platform/ imports Capacitor";
-  if (VIEW_MODULES.test(spec) && isStateOrApi(from) && !isTest) {
+  if (source.startsWith("@capacitor/") && from[0] !== "platform") return "only platform/ imports Capacitor";
+  if (VIEW_MODULES.test(source) && isStateOrApi(from) && !isTest) {
     return "state holders and API classes import no React, MUI or DOM module";
   }
-  if (!spec.startsWith(".")) return undefined;
-  const to = area(resolve(dirname(file), spec));
+  if (!source.startsWith(".")) return undefined;
+  const to = area(resolve(dirname(file), source));
   if (to[0] === "app" && from[0] !== "main.tsx" && from[0] !== "app")
     return "nothing but main.tsx imports app/";
   if (from[0] === "core" && to[0] === "features") return "core imports no feature";
@@ -46,9 +46,9 @@ const failures: string[] = [];
 for (const file of sourceFiles(src)) {
   const text = readFileSync(file, "utf8");
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2] ?? "";
-    const why = problem(file, spec);
-    if (why) failures.push(`${relative(root, file)}: "${spec}": ${why}`);
+    const source = match[1] ?? match[2] ?? "";
+    const why = problem(file, source);
+    if (why) failures.push(`${relative(root, file)}: "${source}": ${why}`);
   }
 }
 if (failures.length > 0) {

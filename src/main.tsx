@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
 import {
@@ -8,6 +9,7 @@ import {
   RESUME_ATTRIBUTE,
   TakeOver,
 } from "./app/take-over";
+import { UserCards } from "./core/card-bloc/user-cards";
 import { startUp } from "./core/session/start-up";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
@@ -38,8 +40,6 @@ function StartFailure() {
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root");
-  // A stored session goes to the home: its chunk loads beside start-up.
-  if (document.documentElement.hasAttribute(RESUME_ATTRIBUTE)) void HomeScreen.preload();
   let userData: Awaited<ReturnType<typeof startUp>>;
   try {
     userData = await startUp({
@@ -52,6 +52,12 @@ async function main(): Promise<void> {
     document.documentElement.removeAttribute(RESUME_ATTRIBUTE);
     createRoot(container).render(<StartFailure />);
     return;
+  }
+  if (userData) {
+    // The frame's first card search, sent before the frame is drawn; the search takes its reply.
+    new UserCards().sendAhead(userData.jwt);
+    // Drawing takes a while on a slow phone: let the request leave first, it needs no screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   const hydrate = userData === undefined && hasPrerenderedLogin(container);
   const shown = () => {
@@ -72,7 +78,9 @@ async function main(): Promise<void> {
   if (hydrate) hydrateRoot(container, app);
   else {
     container.replaceChildren();
-    createRoot(container).render(app);
+    // At once, so that the resumed session's card request leaves before anything else is drawn.
+    const root = createRoot(container);
+    flushSync(() => root.render(app));
   }
 }
 

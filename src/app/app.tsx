@@ -1,5 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+// The system's provider is what the material one wraps for a theme without CSS variables; the
+// material one also bundles the CSS-variables machinery, which this theme does not use.
+import ThemeProvider from "@mui/system/ThemeProvider";
 import { useEffect, useRef, useState } from "react";
 import { AppBloc } from "../core/app-bloc/app-bloc";
 import type { AppState } from "../core/app-bloc/app-state";
@@ -13,6 +15,8 @@ import { RouterApp } from "../core/navigation/router-app";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
 import { ToastHost } from "../core/views/toast";
 import { ShowCubit } from "../features/home/presentation/show-cubit";
+import type { StatementWarmUp } from "../features/home/presentation/statement-warm-up";
+import { StatementWarmUpContext } from "../features/home/presentation/statement-warm-up-context";
 import { PaymentPasswordBloc } from "../features/payment-password/presentation/payment-password-bloc";
 import { PaymentPasswordFinishBloc } from "../features/payment-password/presentation/payment-password-finish-bloc";
 import { PaymentQrcodeBloc } from "../features/qrcode/presentation/payment-qrcode-bloc";
@@ -50,6 +54,25 @@ function AppFrame() {
   const isLogged = useBlocState(appBloc, (state) => state.hasUser);
   const [initialRoute] = useState(() => (appBloc.state.hasUser ? "/" : "login"));
   const initialSeen = useRef(false);
+  const [statementWarmUp, setStatementWarmUp] = useState<StatementWarmUp>();
+
+  // The statement request leaves as soon as the card list arrives, in the holder the home takes.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    // It comes with the home's code (fetched as the login waits, or as a resumed start draws), not
+    // with the first screen; a home drawn before it arrives asks for its statement itself.
+    void import("../features/home/presentation/statement-warm-up").then(({ StatementWarmUp }) => {
+      if (!live) return;
+      const warmUp = new StatementWarmUp();
+      stop = warmUp.watch(cardBloc);
+      setStatementWarmUp(warmUp);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [cardBloc]);
 
   useEffect(() => {
     const loadCards = (state: AppState) => {
@@ -78,11 +101,13 @@ function AppFrame() {
   return (
     <ThemeProvider theme={AppTheme}>
       <CssBaseline />
-      <RouterApp
-        initialRoute={initialRoute}
-        resolve={(name) => routes(name, appBloc.state.hasUser)}
-        isLogged={() => appBloc.state.hasUser}
-      />
+      <StatementWarmUpContext.Provider value={statementWarmUp}>
+        <RouterApp
+          initialRoute={initialRoute}
+          resolve={(name) => routes(name, appBloc.state.hasUser)}
+          isLogged={() => appBloc.state.hasUser}
+        />
+      </StatementWarmUpContext.Provider>
       <ToastHost />
       <LoadingOverlayHost />
     </ThemeProvider>

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
 
 type Load = () => Promise<ComponentType>;
 
@@ -18,6 +18,11 @@ function ScreenLoading() {
       <CircularProgress aria-label="Carregando" />
     </Box>
   );
+}
+
+/** Hands a failed fetch to the boundary around it. */
+function Rethrow({ error }: { error: unknown }): never {
+  throw error;
 }
 
 /** A chunk that could not be fetched (no network) offers another try instead of a blank page. */
@@ -57,10 +62,14 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
 
 /** A screen in its own chunk, fetched the first time it is shown (or preloaded). */
 export function lazyScreen(load: Load): LazyScreen {
-  let pending: Promise<{ default: ComponentType }> | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
   const fetchChunk = () => {
     pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return component;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -68,14 +77,33 @@ export function lazyScreen(load: Load): LazyScreen {
     );
     return pending;
   };
-  let Lazy = lazy(fetchChunk);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, at module level
   function Screen() {
+    // A chunk already here (preloaded) draws at once. Otherwise the screen waits in its own state,
+    // not in a Suspense boundary, which would hold the arrived screen back to pace its reveals.
+    const [Ready, setReady] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      void attempt;
+      if (Ready) return;
+      let live = true;
+      fetchChunk().then(
+        (component) => live && setReady(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready, attempt]);
     return (
-      <ChunkBoundary onRetry={() => (Lazy = lazy(fetchChunk))}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy />
-        </Suspense>
+      <ChunkBoundary
+        onRetry={() => {
+          setFailure(undefined);
+          setAttempt((count) => count + 1);
+        }}
+      >
+        {failure ? <Rethrow error={failure.error} /> : Ready ? <Ready /> : <ScreenLoading />}
       </ChunkBoundary>
     );
   }

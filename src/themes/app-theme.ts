@@ -1,10 +1,4 @@
-// Latin subsets only: Portuguese needs nothing else, and each subset adds its own font rules.
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-ext-400.css";
-import "@fontsource/roboto/latin-ext-500.css";
-import "@fontsource/roboto/latin-ext-700.css";
+import "./roboto.css";
 import { createTheme, darken } from "@mui/material/styles";
 
 /** Shade keys of a swatch, lightest first. */
@@ -46,7 +40,8 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-export const FONT_FAMILY = '"AppFontRegular", "AppFontBook", "Roboto", "Helvetica", "Arial", sans-serif';
+export const FONT_FAMILY =
+  '"AppFontRegular", "AppFontBook", "Roboto", "Roboto Fallback", "Helvetica", "Arial", sans-serif';
 
 declare module "@mui/material/styles" {
   interface Palette {

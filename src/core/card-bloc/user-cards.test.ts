@@ -40,3 +40,32 @@ describe("UserCards.byUserToken", () => {
     else await expect(call).rejects.toThrow(outcome.error);
   });
 });
+
+describe("UserCards.sendAhead", () => {
+  it("sends the request once: the next search for the same token takes its reply", async () => {
+    const wire = await deps(() => ({ body: `[${CARD}]` }));
+    new UserCards(wire).sendAhead("jwt x");
+    const cards = await new UserCards(wire).byUserToken("jwt x");
+    expect(cards).toHaveLength(1);
+    expect(api.server()?.requests.map((request) => request.body)).toEqual(["token=jwt+x"]);
+  });
+
+  it("is not taken by a search for another token, nor twice", async () => {
+    const wire = await deps(() => ({ body: "[]" }));
+    new UserCards(wire).sendAhead("old");
+    await new UserCards(wire).byUserToken("");
+    await new UserCards(wire).byUserToken("old");
+    expect(api.server()?.requests.map((request) => request.body)).toEqual([
+      "token=old",
+      "token=",
+      "token=old",
+    ]);
+  });
+
+  it("hands its failure to the search that takes it", async () => {
+    const wire = await deps(() => ({ status: 401, body: "{}" }));
+    new UserCards(wire).sendAhead("t");
+    await expect(new UserCards(wire).byUserToken("t")).rejects.toThrow("EXPIRED_SESSION");
+    expect(api.server()?.requests).toHaveLength(1);
+  });
+});

@@ -1,12 +1,11 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import PersonIcon from "@mui/icons-material/Person";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
-import { RouteNames } from "../navigation/route-names";
 import { useAppNavigator, useCanPop } from "../navigation/router-app";
+import { ProfileButton } from "./profile-button";
 
 export interface AppScaffoldProps {
   body: ReactNode;
@@ -29,14 +28,7 @@ function DefaultAppBar({ actions }: { actions: readonly ReactNode[] }) {
         )}
         <Box sx={{ flexGrow: 1 }} />
         {actions}
-        <IconButton
-          edge="end"
-          color="inherit"
-          aria-label="Abrir perfil"
-          onClick={() => navigator.pushToRoute(RouteNames.userRoot)}
-        >
-          <PersonIcon />
-        </IconButton>
+        <ProfileButton />
       </Toolbar>
     </AppBar>
   );

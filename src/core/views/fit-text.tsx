@@ -22,11 +22,12 @@ export function FitText({
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
+    // Reads only: text width grows in step with its size, so the width at the largest size follows
+    // from the one drawn, and several of these measure in one layout instead of one layout each.
     const measure = () => {
-      line.style.fontSize = `${maxSize}px`;
       const available = box.clientWidth;
-      const needed = line.scrollWidth;
-      line.style.fontSize = "";
+      const drawn = Number.parseFloat(getComputedStyle(line).fontSize) || maxSize;
+      const needed = (line.scrollWidth * maxSize) / drawn;
       setSize(
         needed > available && available > 0
           ? Math.max(minSize, Math.floor((maxSize * available) / needed))

@@ -1,5 +1,4 @@
-import Backdrop from "@mui/material/Backdrop";
-import CircularProgress from "@mui/material/CircularProgress";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Cubit } from "../bloc/cubit";
 import { useBlocState } from "../bloc/react";
 
@@ -21,15 +20,23 @@ export function hideLoading(): void {
   loading.set(false);
 }
 
+// The backdrop loads when it is first needed (or once the first screen is up), not with that screen.
+const loadOverlayView = () =>
+  import("./loading-overlay-view").then((module) => ({ default: module.LoadingOverlayView }));
+const LoadingOverlayView = lazy(loadOverlayView);
+
 export function LoadingOverlayHost() {
   const open = useBlocState(loading);
+  // Kept once shown, so that closing it fades out.
+  const [used, setUsed] = useState(false);
+  if (open && !used) setUsed(true);
+  useEffect(() => {
+    loadOverlayView().catch(() => undefined);
+  }, []);
+  if (!used && !open) return null;
   return (
-    <Backdrop
-      open={open}
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1, bgcolor: "rgba(0, 0, 0, 0.55)" }}
-      aria-hidden={!open}
-    >
-      {open && <CircularProgress thickness={6} sx={{ color: "#FFFFFF" }} aria-label="Carregando" />}
-    </Backdrop>
+    <Suspense fallback={null}>
+      <LoadingOverlayView open={open} />
+    </Suspense>
   );
 }

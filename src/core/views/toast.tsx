@@ -1,5 +1,4 @@
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
+import { lazy, Suspense, useEffect } from "react";
 import { Cubit } from "../bloc/cubit";
 import { useBlocState } from "../bloc/react";
 
@@ -10,7 +9,7 @@ export interface ToastOptions {
   background?: string;
 }
 
-interface Toast {
+export interface Toast {
   readonly id: number;
   readonly text: string;
   readonly seconds: number;
@@ -38,32 +37,20 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   toasts.show(text, seconds, options.background);
 }
 
+// The snackbar and its transitions load after the first screen, not with it.
+const loadToastView = () => import("./toast-view").then((module) => ({ default: module.ToastView }));
+const ToastView = lazy(loadToastView);
+
 /** Renders the toast of the moment; mounted once by the frame. */
 export function ToastHost() {
   const toast = useBlocState(toasts);
+  useEffect(() => {
+    loadToastView().catch(() => undefined);
+  }, []);
   if (!toast) return null;
   return (
-    <Snackbar
-      key={toast.id}
-      open
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      autoHideDuration={toast.seconds * 1000}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") toasts.dismiss(toast.id);
-      }}
-      sx={{ bottom: "calc(24px + env(safe-area-inset-bottom))" }}
-    >
-      <SnackbarContent
-        role="status"
-        message={toast.text}
-        sx={{
-          justifyContent: "center",
-          textAlign: "center",
-          borderRadius: 3,
-          color: "#FFFFFF",
-          ...(toast.background && { bgcolor: toast.background }),
-        }}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <ToastView key={toast.id} toast={toast} onClose={() => toasts.dismiss(toast.id)} />
+    </Suspense>
   );
 }

@@ -1,10 +1,14 @@
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import FormControl from "@mui/material/FormControl";
+import FormHelperText from "@mui/material/FormHelperText";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
+import type { InputBaseComponentProps } from "@mui/material/InputBase";
+import InputLabel from "@mui/material/InputLabel";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import Stack from "@mui/material/Stack";
-import TextField from "@mui/material/TextField";
-import { useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 
 export interface LoginTextController {
   value: string;
@@ -35,8 +39,58 @@ const fieldSx = {
   },
 } as const;
 
-/** The identifier and password fields. */
-export function FormLogin({
+interface LoginFieldProps {
+  id: string;
+  name: string;
+  label: string;
+  controller: LoginTextController;
+  error: string | undefined;
+  autoComplete: string;
+  type?: string;
+  inputProps?: InputBaseComponentProps;
+  endAdornment?: ReactNode;
+}
+
+/**
+ * An outlined field with its label and message, built from the parts a TextField is made of: the
+ * TextField would bring the whole Select (menus, popovers, modals) into the first screen's script.
+ */
+function LoginField({
+  id,
+  name,
+  label,
+  controller,
+  error,
+  autoComplete,
+  type,
+  inputProps,
+  endAdornment,
+}: LoginFieldProps) {
+  const helperId = `${id}-helper-text`;
+  return (
+    <FormControl variant="outlined" fullWidth error={error !== undefined} sx={fieldSx}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        name={name}
+        label={label}
+        type={type}
+        value={controller.value}
+        onChange={(event) => controller.onChange(event.target.value)}
+        autoComplete={autoComplete}
+        inputProps={inputProps}
+        endAdornment={endAdornment}
+        aria-describedby={error !== undefined ? helperId : undefined}
+      />
+      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}
+
+/** The identifier and password fields; drawn again only when their texts or messages change. */
+export const FormLogin = memo(function FormLogin({
   identifier,
   password,
   errors,
@@ -48,50 +102,36 @@ export function FormLogin({
   const [showPassword, setShowPassword] = useState(false);
   return (
     <Stack spacing={2}>
-      <TextField
+      <LoginField
         id="login-identifier"
         name="cpf"
         label="CPF/Cartão"
-        value={identifier.value}
-        onChange={(event) => identifier.onChange(event.target.value)}
-        error={errors.identifier !== undefined}
-        helperText={errors.identifier}
-        fullWidth
+        controller={identifier}
+        error={errors.identifier}
         autoComplete="username"
-        sx={fieldSx}
-        slotProps={{
-          htmlInput: { inputMode: "email", autoCapitalize: "off", autoCorrect: "off", spellCheck: false },
-        }}
+        inputProps={{ inputMode: "email", autoCapitalize: "off", autoCorrect: "off", spellCheck: false }}
       />
-      <TextField
+      <LoginField
         id="login-password"
         name="password"
         label="Senha"
         type={showPassword ? "text" : "password"}
-        value={password.value}
-        onChange={(event) => password.onChange(event.target.value)}
-        error={errors.password !== undefined}
-        helperText={errors.password}
-        fullWidth
+        controller={password}
+        error={errors.password}
         autoComplete="current-password"
-        sx={fieldSx}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={showPassword ? "Ocultar senha" : "Mostrar senha"}
-                  onClick={() => setShowPassword((shown) => !shown)}
-                  edge="end"
-                  sx={{ color: "rgba(255, 255, 255, 0.85)" }}
-                >
-                  {showPassword ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={showPassword ? "Ocultar senha" : "Mostrar senha"}
+              onClick={() => setShowPassword((shown) => !shown)}
+              edge="end"
+              sx={{ color: "rgba(255, 255, 255, 0.85)" }}
+            >
+              {showPassword ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
     </Stack>
   );
-}
+});

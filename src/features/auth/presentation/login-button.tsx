@@ -12,7 +12,8 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { describeFailure } from "../../../core/utils/http/result";
 import { showToast } from "../../../core/views/toast";
-import { ExecutePortadorLogin } from "../api/execute-portador-login";
+import type { ExecutePortadorLogin } from "../api/execute-portador-login";
+import { loadLoginApi } from "./load-login-api";
 
 export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
 export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
@@ -63,7 +64,7 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
     if (!validate()) return;
     appBloc.add(new StartRunningEvent());
     try {
-      const api = loginApi ? loginApi() : new ExecutePortadorLogin();
+      const api = loginApi ? loginApi() : new (await loadLoginApi())();
       const result = await api.executePortadorLogin(identifier, password);
       result.when(
         ({ userData, jwt }) => {

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import Stack from "@mui/material/Stack";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useEffect, useMemo, useState } from "react";
 import logoOutline from "../../../assets/imgs/logo_outline.png";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { AppStateStatus } from "../../../core/app-bloc/app-state";
@@ -13,6 +13,7 @@ import { platform } from "../../../platform";
 import type { ExecutePortadorLogin } from "../api/execute-portador-login";
 import { FormKeyCubit } from "./form-key-cubit";
 import { FormLogin, type FormLoginErrors } from "./form-login";
+import { loadLoginApi } from "./load-login-api";
 import { LoginButton, useLoginReactions } from "./login-button";
 import { validateIdentifier, validatePassword } from "./login-validation";
 
@@ -24,11 +25,21 @@ export function Login({ loginApi }: { loginApi?: () => ExecutePortadorLogin }) {
   const [identifier, setIdentifier] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FormLoginErrors>({});
+  // Stable while the texts stay: the switch to the progress indicator does not draw the fields again.
+  const identifierField = useMemo(() => ({ value: identifier, onChange: setIdentifier }), [identifier]);
+  const passwordField = useMemo(() => ({ value: password, onChange: setPassword }), [password]);
   useLoginReactions();
+  // The request and its digests load while the user types.
+  useEffect(() => {
+    loadLoginApi().catch(() => undefined);
+  }, []);
 
   const validate = () => {
     const next = { identifier: validateIdentifier(identifier), password: validatePassword(password) };
-    setErrors(next);
+    // The same messages keep the same object: the fields are not drawn again for nothing.
+    setErrors((shown) =>
+      shown.identifier === next.identifier && shown.password === next.password ? shown : next,
+    );
     return next.identifier === undefined && next.password === undefined;
   };
 
@@ -64,41 +75,39 @@ export function Login({ loginApi }: { loginApi?: () => ExecutePortadorLogin }) {
             justifyContent: "center",
           }}
         >
-          {running ? (
+          {running && (
             <Box sx={{ display: "flex", justifyContent: "center" }}>
               <CircularProgress sx={{ color: "#FFFFFF" }} aria-label="Entrando" />
             </Box>
-          ) : (
-            <Stack
-              component="form"
-              key={formKey}
-              noValidate
-              aria-label="Acesso"
-              spacing={3}
-              onSubmit={(event: FormEvent) => event.preventDefault()}
-            >
-              <FormLogin
-                identifier={{ value: identifier, onChange: setIdentifier }}
-                password={{ value: password, onChange: setPassword }}
-                errors={errors}
-              />
-              <Stack spacing={1}>
-                <LoginButton
-                  identifier={identifier}
-                  password={password}
-                  validate={validate}
-                  loginApi={loginApi}
-                />
-                <Button
-                  variant="text"
-                  onClick={() => void platform.links.open(Env.getEnv("url_portal"), "external")}
-                  sx={{ color: "#E6E6E6", fontWeight: 500 }}
-                >
-                  Esqueci minha senha
-                </Button>
-              </Stack>
-            </Stack>
           )}
+          {/* Hidden rather than removed while logging in: bringing it back costs no new fields. */}
+          <Stack
+            component="form"
+            key={formKey}
+            noValidate
+            aria-label="Acesso"
+            spacing={3}
+            hidden={running}
+            sx={running ? { display: "none" } : undefined}
+            onSubmit={(event: FormEvent) => event.preventDefault()}
+          >
+            <FormLogin identifier={identifierField} password={passwordField} errors={errors} />
+            <Stack spacing={1}>
+              <LoginButton
+                identifier={identifier}
+                password={password}
+                validate={validate}
+                loginApi={loginApi}
+              />
+              <Button
+                variant="text"
+                onClick={() => void platform.links.open(Env.getEnv("url_portal"), "external")}
+                sx={{ color: "#E6E6E6", fontWeight: 500 }}
+              >
+                Esqueci minha senha
+              </Button>
+            </Stack>
+          </Stack>
         </Box>
       </Card>
     </Box>

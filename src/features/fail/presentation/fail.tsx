@@ -1,9 +1,7 @@
 import ErrorIcon from "@mui/icons-material/Error";
-import PersonIcon from "@mui/icons-material/Person";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
@@ -16,6 +14,7 @@ import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { ProfileButton } from "../../../core/views/profile-button";
 import { useLoginWhenLoggedOut } from "./use-login-when-logged-out";
 
 export const RETRY_DELAY_MS = 100;
@@ -47,7 +46,6 @@ function RetryButton() {
 
 /** Flat and see-through; the profile button keeps a way to log out when retrying does not help. */
 function FailAppBar() {
-  const navigator = useAppNavigator();
   return (
     <AppBar
       position="sticky"
@@ -56,14 +54,7 @@ function FailAppBar() {
     >
       <Toolbar>
         <Box sx={{ flexGrow: 1 }} />
-        <IconButton
-          edge="end"
-          color="inherit"
-          aria-label="Abrir perfil"
-          onClick={() => navigator.pushToRoute(RouteNames.userRoot)}
-        >
-          <PersonIcon />
-        </IconButton>
+        <ProfileButton />
       </Toolbar>
     </AppBar>
   );

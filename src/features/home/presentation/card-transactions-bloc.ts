@@ -25,6 +25,11 @@ export class CardTransactionsBloc extends Bloc<CardTransactionsEvent, CardTransa
     this.on(SearchCardTransactionsEvent, (event, emit) => this._searchCards(event, emit));
   }
 
+  /** The card of the latest search, so a view can pick up a search made before it was drawn. */
+  get searchedCard(): string | undefined {
+    return this.#latestCard;
+  }
+
   private async _searchCards(
     event: SearchCardTransactionsEvent,
     emit: (s: CardTransactionsState) => void,

@@ -11,6 +11,7 @@ import { InfoMulti } from "../../../core/model/info-multi";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { ShowCubit } from "./show-cubit";
 import { walletIcon } from "./wallet-icons";
 
@@ -40,7 +41,13 @@ function Balance({ value }: { value: number }) {
   // Follows the app-wide flag so a future hide-balance switch has one place to act.
   useBlocState(useBloc(ShowCubit));
   return (
-    <Typography component="span" sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }} data-balance>
+    <Typography
+      component="span"
+      sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }}
+      data-balance
+      // The browser reports when this text is first painted (Element Timing), for the benchmarks.
+      {...{ elementtiming: "balance" }}
+    >
       {formatAmount(value)}
     </Typography>
   );
@@ -86,18 +93,24 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
   );
 }
 
+/** Wallets in sight on the first draw: one whole and the edge of the next. */
+const FIRST_WALLETS = 2;
+
 function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
+  const painted = useAfterFirstPaint();
   const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
+  const shown = painted ? wallets : wallets.slice(0, FIRST_WALLETS);
   return (
     <Box
-      ref={emblaRef}
+      // Started once the first wallets are on screen: it measures its pages when it starts.
+      ref={painted ? emblaRef : undefined}
       sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
       role="region"
       aria-roledescription="carrossel"
       aria-label="Carteiras"
     >
       <Box sx={{ display: "flex" }}>
-        {wallets.map((wallet, index) => (
+        {shown.map((wallet, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
           <Box key={index} sx={{ flex: "0 0 71%", minWidth: 0, pr: 1.25 }}>
             <WalletPage wallet={wallet} />

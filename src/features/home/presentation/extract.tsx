@@ -33,7 +33,8 @@ const StatementRow = memo(function StatementRow({ transaction }: { transaction: 
   return <TransactionItem walletIcon={<Icon />} walletLabel={label} transaction={transaction} />;
 });
 
-const FIRST_ROWS = 30;
+// About a screenful: the first draw holds what can be seen and no more.
+const FIRST_ROWS = 10;
 const MORE_ROWS = 150;
 
 /**
@@ -57,7 +58,8 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   const bloc = useBloc(CardTransactionsBloc);
   const { status, transactions } = useBlocState(bloc);
   const code = cdCartao.toString();
-  const searched = useRef<string | undefined>(undefined);
+  // A search made before this view was drawn (as the card list arrived) counts as its own.
+  const searched = useRef<string | undefined>(bloc.searchedCard);
   const rows = useGrowingCount(transactions);
 
   // Until the search for a newly given card starts, the state still holds the previous card's outcome.
@@ -92,7 +94,11 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   }
   return (
     <Box data-testid="statement">
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}
+        {...{ elementtiming: "statement" }}
+      >
         Movimentações
       </Typography>
       {transactions.length === 0 && (

@@ -13,6 +13,7 @@ import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardTransactionsStatus } from "./card-transactions-state";
 import { Home } from "./home";
+import { useStatementWarmUp } from "./statement-warm-up-context";
 
 export function WaitingView() {
   return (
@@ -53,7 +54,11 @@ function ReloadCardsOnExpiredSession() {
 
 /** A fresh statement holder for each time the home is shown. */
 function HomeWithStatement() {
-  const [holders] = useState(() => [provide(CardTransactionsBloc, () => new CardTransactionsBloc())]);
+  const warmUp = useStatementWarmUp();
+  // The holder whose search left when the card list arrived, if the app made one.
+  const [holders] = useState(() => [
+    provide(CardTransactionsBloc, () => warmUp?.take() ?? new CardTransactionsBloc()),
+  ]);
   return (
     <BlocProvider holders={holders}>
       <ReloadCardsOnExpiredSession />
@@ -82,5 +87,21 @@ export function HomeController() {
     }
   }, [status, appBloc, navigator]);
 
-  return status === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
+  return useDrawnStatus(status) === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
+}
+
+/**
+ * The status to draw. A card list that arrives while this page is up is drawn one task later, so
+ * that the requests its arrival starts (the statement's) leave before the home's long first draw.
+ */
+function useDrawnStatus(status: CardStatus): CardStatus {
+  const [drawn, setDrawn] = useState(status);
+  const arriving = status === CardStatus.success && drawn !== CardStatus.success;
+  if (!arriving && drawn !== status) setDrawn(status);
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => setDrawn(CardStatus.success), 0);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return arriving ? drawn : status;
 }

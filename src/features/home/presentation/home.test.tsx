@@ -264,7 +264,8 @@ describe("HomeController", () => {
     };
     renderHome();
     expect(await screen.findByText("Meus cartões (3)")).toBeInTheDocument();
-    expect(document.querySelectorAll('[data-card="1001"]')).toHaveLength(2);
+    // Cards out of sight are drawn just after the first frame.
+    await waitFor(() => expect(document.querySelectorAll('[data-card="1001"]')).toHaveLength(2));
     expect(report.mock.calls.flat().join(" ")).not.toMatch(/same key/);
   });
 

@@ -18,11 +18,13 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { CardActions } from "./card-actions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardWallet } from "./card-wallet";
 import { Extract } from "./extract";
 import { HomeDrawer } from "./home-drawer";
+import { showsStatement } from "./statement-warm-up";
 import { firstNameOf, useStoredName } from "./stored-name";
 import { ViewCards } from "./view-cards";
 
@@ -42,11 +44,13 @@ function LockNotice({ text }: { text: string }) {
 
 function StatementArea() {
   const state = useBlocState(useBloc(CardBloc));
+  // Below the cards and wallets: drawn right after them, so the balance shows a frame sooner.
+  const painted = useAfterFirstPaint();
   const card = state.activeCard;
+  if (!painted) return null;
   if (state.status !== CardStatus.success || !card) return <AnimatedIssueLogo />;
-  if (card.status === "CANCELADO") return <LockNotice text="Cartão cancelado" />;
-  if (card.status === "BLOQUEADO") return <LockNotice text="CARTÃO BLOQUEADO" />;
-  return <Extract cdCartao={card.cdCartao} />;
+  if (showsStatement(card)) return <Extract cdCartao={card.cdCartao} />;
+  return <LockNotice text={card.status === "CANCELADO" ? "Cartão cancelado" : "CARTÃO BLOQUEADO"} />;
 }
 
 /** The home proper: greeting, cards, wallets and the statement of the active card. */
@@ -57,6 +61,8 @@ export function Home() {
   const navigator = useAppNavigator();
   const name = useStoredName();
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (menuOpen && !menuUsed) setMenuUsed(true);
 
   const appBar = (
     <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
@@ -89,7 +95,10 @@ export function Home() {
 
   return (
     <>
-      <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
+      {/* Built the first time it opens, not with the home's first draw; kept for its closing slide. */}
+      {menuUsed && (
+        <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
+      )}
       <AppScaffold
         appBar={appBar}
         actions={[]}

@@ -11,10 +11,16 @@ import {
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
+import { afterNextPaint, useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 
 /** How long wallets and actions show placeholders after a swipe. */
 export const CARD_CHANGE_MS = 500;
+
+/** Keeps a card's place until its face is drawn. */
+function CardSpace() {
+  return <Box sx={{ minHeight: 118 }} />;
+}
 
 /** One key per card, unique even when the backend lists a card twice: its code, then which repeat. */
 function cardKeys(cards: readonly ProductCard[]): string[] {
@@ -32,6 +38,7 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const cardChangedBloc = useBloc(CardChangedBloc);
   const isCurrentPage = useIsCurrentPage();
   const several = cards.length > 1;
+  const painted = useAfterFirstPaint();
   const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false, active: several });
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
@@ -46,10 +53,13 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
       shownRef.current = index;
       const card = cardsRef.current[index];
       if (!card || cardsRef.current.length < 2) return;
-      cardBloc.add(new ChangeActiveCard(card));
-      cardChangedBloc.add(new CardChangeToRunning());
-      // Not cleared on unmount: the flag is app-wide and must always come back to idle.
-      setTimeout(() => cardChangedBloc.add(new CardChangeToIdle()), CARD_CHANGE_MS);
+      // After the settled carousel is painted: the swipe answers at once, the new card draws next.
+      afterNextPaint(() => {
+        cardBloc.add(new ChangeActiveCard(card));
+        cardChangedBloc.add(new CardChangeToRunning());
+        // Not cleared on unmount: the flag is app-wide and must always come back to idle.
+        setTimeout(() => cardChangedBloc.add(new CardChangeToIdle()), CARD_CHANGE_MS);
+      });
     };
     emblaApi.on("select", onSelect);
     return () => {
@@ -65,7 +75,8 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
 
   return (
     <Box
-      ref={emblaRef}
+      // The carousel measures its pages when it starts: only once they are on screen.
+      ref={painted ? emblaRef : undefined}
       sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
       data-testid="card-carousel"
     >
@@ -76,7 +87,8 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
             data-slide
             sx={{ flex: `0 0 ${several ? 90 : 100}%`, minWidth: 0, px: several ? 0.75 : 2, py: 1 }}
           >
-            <BalanceCard card={card} />
+            {/* The first draw holds the cards in sight; the others follow right after. */}
+            {painted || index <= shownRef.current + 1 ? <BalanceCard card={card} /> : <CardSpace />}
           </Box>
         ))}
         {outside && <Box sx={{ flex: "0 0 100%", minHeight: 118, bgcolor: "#FFFFFF" }} />}

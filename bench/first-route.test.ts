@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_APP_ID } from "../dev-server/app";
+import { repoRoot } from "../dev-server/build-client";
+import { FIRST_ROUTE_BUDGET_KB, firstRouteKb, firstRouteParts } from "./first-route";
+
+const distDir = mkdtempSync(path.join(tmpdir(), "first-route-"));
+
+// In a process of its own: the bundle a host serves, with React's production build, which this
+// test process (on React's development build) cannot also load.
+beforeAll(() => {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(repoRoot, "node_modules/tsx/dist/cli.mjs"),
+      "--eval",
+      `import { buildClient } from "./dev-server/build-client.ts"; buildClient(process.argv[1], ${JSON.stringify(DEFAULT_APP_ID)});`,
+      distDir,
+    ],
+    { cwd: repoRoot, env: { ...process.env, NODE_ENV: "production" }, stdio: "ignore" },
+  );
+}, 120_000);
+afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+
+describe("the built first route", () => {
+  it(`stays within ${FIRST_ROUTE_BUDGET_KB} kB compressed`, () => {
+    const parts = firstRouteParts(distDir);
+    const { brotli } = firstRouteKb(distDir);
+    expect(
+      brotli,
+      `first route: ${parts.map((part) => `${part.name} ${part.brotliBytes} B`).join(", ")}`,
+    ).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_KB);
+  });
+
+  it("holds the entry script and nothing of the home or the map", () => {
+    const names = firstRouteParts(distDir).map((part) => part.name);
+    expect(names.some((name) => /\/index-[^/]+\.js$/.test(name))).toBe(true);
+    expect(names.filter((name) => /home-controller|leaflet|map/i.test(name))).toEqual([]);
+  });
+});

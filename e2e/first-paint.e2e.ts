@@ -1,0 +1,92 @@
+import type { Page } from "@playwright/test";
+import { demoLogins, expect, test } from "./support";
+
+const main = demoLogins.main;
+const MAIN_SCRIPT = /\/assets\/index-[^/]*\.js$/;
+
+/** Holds the app's script back until `release` is called, so the page is only what index.html drew. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const tookOver = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName("fenmora:interactive").length > 0);
+
+test("the login is on screen before any script runs, and what was typed then is kept", async ({ page }) => {
+  const release = await holdScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const identifier = page.getByLabel("CPF/Cartão");
+  const password = page.getByLabel("Senha", { exact: true });
+  await expect(identifier).toBeVisible();
+  await expect(page.getByRole("button", { name: "Entrar" })).toBeVisible();
+
+  await identifier.click();
+  await page.keyboard.type(main.cpf);
+  await password.click();
+  await page.keyboard.type(main.password.slice(0, -1));
+  // Enter before the script is there sends nothing and keeps the page (no password in the address).
+  await page.keyboard.press("Enter");
+  expect(new URL(page.url()).search).toBe("");
+
+  release();
+  await tookOver(page);
+  await expect(password).toBeFocused();
+  await page.keyboard.type(main.password.slice(-1));
+  await expect(identifier).toHaveValue(main.cpf);
+  await expect(password).toHaveValue(main.password);
+
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("[data-route]:not([hidden]) [data-balance]").first()).toBeVisible();
+});
+
+test("a resumed session never shows the login form, not even for a frame", async ({ page }) => {
+  await page.goto("/");
+  await page.getByLabel("CPF/Cartão").fill(main.cpf);
+  await page.getByLabel("Senha", { exact: true }).fill(main.password);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("[data-balance]").first()).toBeVisible();
+
+  // From the new document's start: at every frame, is any part of the login form visible?
+  await page.addInitScript(() => {
+    const seen = { login: false, frames: 0 };
+    (window as unknown as { loginSeen: typeof seen }).loginSeen = seen;
+    const check = () => {
+      seen.frames++;
+      const field = document.getElementById("login-identifier");
+      if (field && field.getClientRects().length > 0 && getComputedStyle(field).visibility !== "hidden") {
+        seen.login = true;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.reload();
+  await expect(page.locator("[data-balance]").first()).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as unknown as { loginSeen: { login: boolean; frames: number } }).loginSeen,
+  );
+  expect(seen.frames).toBeGreaterThan(0);
+  expect(seen.login).toBe(false);
+  await expect(page.locator("html")).not.toHaveAttribute("data-resume");
+});
+
+test("an expired stored session shows the login once the script has looked", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("CapacitorStorage.jwt", "old-token");
+    localStorage.setItem("CapacitorStorage.jwt_time", "2020-01-01T08:00:00.000");
+  });
+  await page.goto("/");
+  await expect(page.getByLabel("CPF/Cartão")).toBeVisible();
+  await expect(page.locator("html")).not.toHaveAttribute("data-resume");
+  await expect(page.getByRole("button", { name: "Entrar" })).toBeEnabled();
+});

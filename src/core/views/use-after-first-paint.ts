@@ -1,0 +1,27 @@
+import { startTransition, useEffect, useState } from "react";
+
+/** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The task after the next animation frame runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False while a view draws for the first time, true once that drawing is on screen: what is out of
+ * sight or only needed on touch (the other pages of a carousel, its gesture setup) comes after.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
+  }, [painted]);
+  return painted;
+}
