@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
 import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
@@ -49,6 +49,15 @@ function ReloadCardsOnExpiredSession() {
     () => cardBloc.add(new SearchCardsByTokenEvent("")),
     (_, current) => current.status === CardTransactionsStatus.expiredSession,
   );
+  // The search made as the card list arrived may have met it before this home was drawn.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (statement.state.status === CardTransactionsStatus.expiredSession) {
+      cardBloc.add(new SearchCardsByTokenEvent(""));
+    }
+  }, [statement, cardBloc]);
   return null;
 }
 
