@@ -13,3 +13,23 @@ export {
   sentEmails,
 } from "./backend";
 export { expect, type JourneyFixtures, test } from "./fixtures";
+export {
+  atHome,
+  chooseState,
+  confirmButton,
+  field,
+  fillActivation,
+  fillAppPassword,
+  fillCardPassword,
+  fillFirstAccess,
+  fillRecoveryFinish,
+  fillTransfer,
+  homeAction,
+  onCard,
+  openCardDialog,
+  openMap,
+  openNetworkFilters,
+  openNetworkSearch,
+  openRecoveryRequest,
+  statementLines,
+} from "./screens";

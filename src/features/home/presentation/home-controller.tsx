@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
-import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
+import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
@@ -44,11 +44,11 @@ export function WaitingView() {
 function ReloadCardsOnExpiredSession() {
   const statement = useBloc(CardTransactionsBloc);
   const cardBloc = useBloc(CardBloc);
-  useBlocListener(
-    statement,
-    () => cardBloc.add(new SearchCardsByTokenEvent("")),
-    (_, current) => current.status === CardTransactionsStatus.expiredSession,
-  );
+  // Also on mount: the statement searched as the card list arrived may have met it before the home.
+  const expired = useBlocState(statement, (state) => state.status === CardTransactionsStatus.expiredSession);
+  useEffect(() => {
+    if (expired) cardBloc.add(new SearchCardsByTokenEvent(""));
+  }, [expired, cardBloc]);
   return null;
 }
 
