@@ -1,13 +1,17 @@
 import react from "@vitejs/plugin-react";
 import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { INTERACTIVE_MARK, LOGIN_ASKED_ATTRIBUTE } from "../src/app/take-over.tsx";
 
 /** The first script of the page: a stored session hides the login before anything is drawn. */
 export const RESUME_GATE_SCRIPT =
   "try{var s=localStorage.getItem('CapacitorStorage.jwt');var c=window.Capacitor;" +
   "if(s||(c&&c.isNativePlatform&&c.isNativePlatform()))document.documentElement.setAttribute('data-resume','')}" +
   "catch(e){document.documentElement.setAttribute('data-resume','')}" +
-  // Until the script takes the form over, Enter must not send it (the password would land in the address).
-  "document.addEventListener('submit',function(e){e.preventDefault()},true);";
+  // Until the script takes the form over, "Entrar" or Enter must not send it (the password would land
+  // in the address): the wish is noted instead, and the app carries it out once it has taken over.
+  "document.addEventListener('submit',function(e){e.preventDefault();" +
+  `if(!performance.getEntriesByName('${INTERACTIVE_MARK}').length)` +
+  `document.documentElement.setAttribute('${LOGIN_ASKED_ATTRIBUTE}','')},true);`;
 
 const RESUME_STYLE = "html[data-resume] #root{visibility:hidden}";
 

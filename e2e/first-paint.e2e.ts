@@ -32,9 +32,6 @@ test("the login is on screen before any script runs, and what was typed then is 
   await page.keyboard.type(main.cpf);
   await password.click();
   await page.keyboard.type(main.password.slice(0, -1));
-  // Enter before the script is there sends nothing and keeps the page (no password in the address).
-  await page.keyboard.press("Enter");
-  expect(new URL(page.url()).search).toBe("");
 
   release();
   await tookOver(page);
@@ -46,6 +43,33 @@ test("the login is on screen before any script runs, and what was typed then is 
   await page.getByRole("button", { name: "Entrar" }).click();
   await expect(page.locator("[data-route]:not([hidden]) [data-balance]").first()).toBeVisible();
 });
+
+const sendWays: [string, (page: Page) => Promise<void>][] = [
+  ["a tap on Entrar", (page) => page.getByRole("button", { name: "Entrar" }).click()],
+  ["Enter in the password field", (page) => page.getByLabel("Senha", { exact: true }).press("Enter")],
+];
+
+for (const [way, send] of sendWays) {
+  test(`${way} before the script runs logs in once the script is there, and only once`, async ({ page }) => {
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/login")) logins.push(request.method());
+    });
+    const release = await holdScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.getByLabel("CPF/Cartão").fill(main.cpf);
+    await page.getByLabel("Senha", { exact: true }).fill(main.password);
+    await send(page);
+    // Nothing leaves the static page: no request, and no password in the address.
+    expect(new URL(page.url()).search).toBe("");
+    expect(logins).toEqual([]);
+
+    release();
+    await expect(page.locator("[data-route]:not([hidden]) [data-balance]").first()).toBeVisible();
+    expect(logins).toEqual(["POST"]);
+    expect(new URL(page.url()).search).toBe("");
+  });
+}
 
 test("a resumed session never shows the login form, not even for a frame", async ({ page }) => {
   await page.goto("/");

@@ -4,6 +4,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
 import {
   adoptTypedText,
+  carryOutAskedLogin,
   hasPrerenderedLogin,
   INTERACTIVE_MARK,
   RESUME_ATTRIBUTE,
@@ -62,8 +63,11 @@ async function main(): Promise<void> {
   const hydrate = userData === undefined && hasPrerenderedLogin(container);
   const shown = () => {
     document.documentElement.removeAttribute(RESUME_ATTRIBUTE);
-    if (hydrate) adoptTypedText(container);
     performance.mark(INTERACTIVE_MARK);
+    if (hydrate) {
+      adoptTypedText(container);
+      carryOutAskedLogin(container);
+    }
     // The home comes next: fetched while the login waits for input.
     void HomeScreen.preload();
   };

@@ -2,8 +2,10 @@ import { type ReactNode, useEffect } from "react";
 
 /** Set on <html> by index.html's first script when a stored session may resume: the login stays hidden. */
 export const RESUME_ATTRIBUTE = "data-resume";
-/** The moment the app has taken the page over, for the benchmarks. */
+/** The moment the app has taken the page over; index.html's first script notes logins until then. */
 export const INTERACTIVE_MARK = "fenmora:interactive";
+/** Set on <html> by index.html's first script when the drawn login was sent before the app took over. */
+export const LOGIN_ASKED_ATTRIBUTE = "data-login-asked";
 
 /** Whether `container` holds the login screen written into index.html at build time. */
 export function hasPrerenderedLogin(container: HTMLElement): boolean {
@@ -32,6 +34,18 @@ export function adoptTypedText(root: HTMLElement): void {
   if (focused instanceof HTMLElement && root.contains(focused)) {
     focused.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
   }
+}
+
+/**
+ * A login asked for on the drawn page ("Entrar" or Enter) is carried out once the app has it, as the
+ * browser does for Enter: through the form's button, which ignores it while a login runs. One task
+ * later, so that the button reads the text adopted from the fields.
+ */
+export function carryOutAskedLogin(root: HTMLElement): void {
+  const html = document.documentElement;
+  if (!html.hasAttribute(LOGIN_ASKED_ATTRIBUTE)) return;
+  html.removeAttribute(LOGIN_ASKED_ATTRIBUTE);
+  setTimeout(() => root.querySelector<HTMLButtonElement>("form button[type=submit]")?.click(), 0);
 }
 
 /** Wraps the app, here and in the prerender alike, and says when its first render is on screen. */

@@ -1,5 +1,4 @@
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
@@ -10,6 +9,7 @@ import { formatDateTime } from "../../../core/utils/format";
 import { FitText } from "../../../core/views/fit-text";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
+import styles from "./balance-card.module.css";
 import { ShowCubit } from "./show-cubit";
 
 async function copyProtocol(protocol: bigint): Promise<void> {
@@ -38,13 +38,8 @@ export function BalanceCard({ card }: { card: ProductCard }) {
       data-card={card.cdCartao.toString()}
       sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 1.5, borderRadius: 3, minHeight: 118 }}
     >
-      <Box
-        component="img"
-        src={cardImage}
-        alt=""
-        sx={{ width: "38%", maxWidth: 150, flexShrink: 0, borderRadius: 1.5, display: "block" }}
-      />
-      <Box sx={{ minWidth: 0, flexGrow: 1, color: "text.primary" }}>
+      <img src={cardImage} alt="" className={styles.image} />
+      <div className={styles.text}>
         <FitText text={card.externoMsk} maxSize={17} weight={700} />
         {!requested && (
           <Typography variant="body2" color="text.secondary" noWrap>
@@ -62,7 +57,7 @@ export function BalanceCard({ card }: { card: ProductCard }) {
           </Typography>
         )}
         {copy.protocol !== undefined && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.25 }}>
+          <div className={styles.protocol}>
             <Typography variant="body2" color="text.secondary" noWrap>
               Protocolo: <strong data-protocol>{copy.protocol.toString()}</strong>
             </Typography>
@@ -73,9 +68,9 @@ export function BalanceCard({ card }: { card: ProductCard }) {
             >
               <ContentCopyIcon fontSize="inherit" />
             </IconButton>
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </Paper>
   );
 }

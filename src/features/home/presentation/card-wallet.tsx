@@ -12,6 +12,7 @@ import type { ProductCard } from "../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
+import styles from "./card-wallet.module.css";
 import { ShowCubit } from "./show-cubit";
 import { walletIcon } from "./wallet-icons";
 
@@ -62,24 +63,18 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
       data-wallet
       sx={{ p: 1.5, borderRadius: 3, height: "100%", display: "flex", flexDirection: "column", gap: 1 }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-        <Box
-          component="img"
-          src={walletIcon(wallet.cdProduto)}
-          alt=""
-          sx={{ width: 32, height: 32, flexShrink: 0 }}
-        />
+      <div className={styles.title}>
+        <img src={walletIcon(wallet.cdProduto)} alt="" className={styles.icon} />
         <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.2 }} data-wallet-title>
           {walletTitle(wallet)}
         </Typography>
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+      </div>
+      <div className={styles.balance}>
         <PaymentsOutlinedIcon sx={{ color: "primary.main", fontSize: 20 }} />
         <Balance value={wallet.vlSaldo} />
-      </Box>
+      </div>
       {date !== undefined && amount !== undefined && (
-        // With large text the amount moves under the date whole: "R$" never parts from its digits.
-        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 0.75 }} data-next-recharge>
+        <div className={styles.recharge} data-next-recharge>
           <AccessTimeIcon sx={{ color: "text.secondary", fontSize: 18 }} />
           <Typography variant="body2" color="text.secondary">
             {formatDate(date)}
@@ -87,7 +82,7 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
           <Typography variant="body2" sx={{ fontWeight: 700, color: "success.main", whiteSpace: "nowrap" }}>
             {formatMoney(amount)}
           </Typography>
-        </Box>
+        </div>
       )}
     </Paper>
   );
@@ -101,23 +96,22 @@ function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
   const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
   const shown = painted ? wallets : wallets.slice(0, FIRST_WALLETS);
   return (
-    <Box
+    <section
       // Started once the first wallets are on screen: it measures its pages when it starts.
       ref={painted ? emblaRef : undefined}
-      sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
-      role="region"
+      className={styles.carousel}
       aria-roledescription="carrossel"
       aria-label="Carteiras"
     >
-      <Box sx={{ display: "flex" }}>
+      <div className={styles.track}>
         {shown.map((wallet, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
-          <Box key={index} sx={{ flex: "0 0 71%", minWidth: 0, pr: 1.25 }}>
+          <div key={index} className={styles.page}>
             <WalletPage wallet={wallet} />
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -140,11 +134,11 @@ export function CardWallet() {
   }
   const wallets = walletsOf(card);
   return (
-    <Box sx={{ pl: 2 }} data-testid="wallets">
+    <div className={styles.wallets} data-testid="wallets">
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, py: 1 }}>
         Carteiras ({wallets.length})
       </Typography>
       <WalletCarousel key={card.cdCartao.toString()} wallets={wallets} />
-    </Box>
+    </div>
   );
 }

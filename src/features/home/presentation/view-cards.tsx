@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef } from "react";
 import { useBloc } from "../../../core/bloc";
@@ -13,13 +12,14 @@ import type { ProductCard } from "../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
 import { afterNextPaint, useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
+import styles from "./view-cards.module.css";
 
 /** How long wallets and actions show placeholders after a swipe. */
 export const CARD_CHANGE_MS = 500;
 
 /** Keeps a card's place until its face is drawn. */
 function CardSpace() {
-  return <Box sx={{ minHeight: 118 }} />;
+  return <div className={styles.space} />;
 }
 
 /** One key per card, unique even when the backend lists a card twice: its code, then which repeat. */
@@ -74,25 +74,25 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   }, [outside, isCurrentPage, cardBloc]);
 
   return (
-    <Box
+    <div
       // The carousel measures its pages when it starts: only once they are on screen.
       ref={painted ? emblaRef : undefined}
-      sx={{ overflow: "hidden", touchAction: "pan-y pinch-zoom" }}
+      className={styles.carousel}
       data-testid="card-carousel"
     >
-      <Box sx={{ display: "flex" }}>
+      <div className={styles.track}>
         {cards.map((card, index) => (
-          <Box
+          <div
             key={keys[index]}
             data-slide
-            sx={{ flex: `0 0 ${several ? 90 : 100}%`, minWidth: 0, px: several ? 0.75 : 2, py: 1 }}
+            className={several ? `${styles.page} ${styles.several}` : styles.page}
           >
             {/* The first draw holds the cards in sight; the others follow right after. */}
             {painted || index <= shownRef.current + 1 ? <BalanceCard card={card} /> : <CardSpace />}
-          </Box>
+          </div>
         ))}
-        {outside && <Box sx={{ flex: "0 0 100%", minHeight: 118, bgcolor: "#FFFFFF" }} />}
-      </Box>
-    </Box>
+        {outside && <div className={styles.gone} />}
+      </div>
+    </div>
   );
 }
