@@ -38,13 +38,13 @@ interface HarnessProps {
 }
 
 function Harness({ harness, initialRoute, screens, holders }: HarnessProps) {
-  const [specs] = useState(() => [
+  const [provided] = useState(() => [
     provide(AppBloc, () => harness.appBloc),
     provide(CardBloc, () => harness.cardBloc),
     ...holders,
   ]);
   return (
-    <BlocProvider holders={specs}>
+    <BlocProvider holders={provided}>
       <RouterApp
         initialRoute={initialRoute}
         resolve={(name) => screens[name]?.() ?? <p>route {name}</p>}
