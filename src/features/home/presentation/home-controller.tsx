@@ -28,6 +28,7 @@ export function WaitingView() {
         gap: 2,
       }}
       role="status"
+      aria-busy="true"
     >
       <AnimatedIssueLogo />
       <Typography color="primary" sx={{ fontWeight: 600 }}>
