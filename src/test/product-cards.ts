@@ -22,22 +22,32 @@ export function productCard(code: number | bigint, changes: Partial<ProductCardF
   });
 }
 
+/** A wallet as the card list sends it inside a card; `patch` sets or replaces any key. */
+function walletJson(code: number, cdProduto: number, nmProduto: string, vlSaldo: number, patch = {}) {
+  return {
+    id: cdProduto,
+    cdCartao: code,
+    cdProduto,
+    nmProduto,
+    vlSaldo,
+    dtPrevistaProximaRecarga: null,
+    vlProximaRecarga: null,
+    mediaConsumoDiario: 0,
+    created_at: "2024-01-01 00:00:00",
+    updated_at: "2024-01-01 00:00:00",
+    ...patch,
+  };
+}
+
 /** A card as the card list sends it, with one meal wallet; `patch` sets or replaces any key. */
 export function productCardJson(code: number, patch: Record<string, unknown> = {}) {
   return {
     infoMulti: [
-      {
+      walletJson(code, 86, "Refeição", 1234.5, {
         id: 1,
-        cdCartao: code,
-        cdProduto: 86,
-        nmProduto: "Refeição",
-        vlSaldo: 1234.5,
         dtPrevistaProximaRecarga: "2025-03-01 00:00:00",
         vlProximaRecarga: 80,
-        mediaConsumoDiario: 0,
-        created_at: "2024-01-01 00:00:00",
-        updated_at: "2024-01-01 00:00:00",
-      },
+      }),
     ],
     id: code,
     cdCartao: code,
@@ -60,4 +70,14 @@ export function productCardJson(code: number, patch: Record<string, unknown> = {
     updated_at: "2024-01-01 00:00:00",
     ...patch,
   };
+}
+
+/** A card with a food and a meal wallet, as the transfer and the activation need; `patch` as above. */
+export function cardJson(code: number, patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return productCardJson(code, {
+    infoMulti: [walletJson(code, 85, "Alimentação", 100), walletJson(code, 86, "Refeição", 50)],
+    cdProduto: 80,
+    vlSaldoDebito: 150,
+    ...patch,
+  });
 }

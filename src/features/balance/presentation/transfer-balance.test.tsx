@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
-import { cardJson } from "../../../test/card-json";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
+import { cardJson } from "../../../test/product-cards";
 import type { RecordedReply } from "../../../test/recording-server";
 import { TransferBalanceController } from "./transfer-balance-controller";
 

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { cardJson } from "../../../test/card-json";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
+import { cardJson } from "../../../test/product-cards";
 import type { RecordedReply } from "../../../test/recording-server";
 import { ActiveCardController } from "./active-card-controller";
 
