@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { productCard } from "../../test/product-cards";
 import { testBloc } from "../bloc/test-bloc";
-import { Copy } from "../model/copy";
-import { ProductCard } from "../model/product-card";
+import type { ProductCard } from "../model/product-card";
 import { ExpiredSessionError, InternalServerError } from "../utils/http/app-http";
 import { DecodeError } from "../utils/http/json";
 import { CardBloc, type CardListSource } from "./card-bloc";
@@ -27,24 +27,7 @@ import {
   UpdateActiveCardState,
 } from "./card-state";
 
-function card(code: number): ProductCard {
-  return new ProductCard({
-    cdCartao: BigInt(code),
-    cdProduto: 85n,
-    nmProduto: "Multi",
-    externoMsk: `**** ${code}`,
-    nmCliente: "ACME",
-    status: "ATIVO",
-    fase: "ENTREGUE",
-    modalidade: "Pós",
-    vlSaldoDebito: 1,
-    vlSaldoCredito: 0,
-    vlProximaRecarga: 0,
-    statusContactless: "ATIVO",
-    infoMulti: [],
-    copy: new Copy(),
-  });
-}
+const card = (code: number) => productCard(code);
 
 /** Each call waits until the test settles it, so overlaps can be ordered by hand. */
 class ScriptedCards implements CardListSource {
