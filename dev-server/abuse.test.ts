@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_APP_ID } from "./app";
 import { demoLogins } from "./seed";
-import { startTestBackend, type TestBackend } from "./test-backend";
+import { SESSION_FORM_CALLS, startTestBackend, type TestBackend } from "./test-backend";
 
 let backend: TestBackend | undefined;
 afterEach(async () => {
@@ -13,24 +13,7 @@ afterEach(async () => {
 const main = demoLogins.main;
 
 // Every form call of the API: whatever arrives, the answer is a clear 4xx, never a 500.
-const FORM_CALLS = [
-  "login",
-  "user/valide",
-  "card/list",
-  "lock",
-  "unlock",
-  "lock/contactless",
-  "unlock/contactless",
-  "user/remove_account",
-  "card/new_copy",
-  "card/validate",
-  "card/balance_transfer",
-  "card/extract",
-  "changepassword",
-  "portador/change_password",
-  "user/password_recovery",
-  "listarrede/latlng",
-];
+const FORM_CALLS = ["login", "user/valide", ...SESSION_FORM_CALLS];
 
 const isClientError = (status: number) => status >= 400 && status < 500;
 const isAnswer = (status: number) => status < 500;
@@ -100,17 +83,6 @@ describe("the development backend under abuse", () => {
     }
     const wrong = await backend.post("login", { cpf: main.cpf, validador: "0".repeat(72) });
     expect(isClientError(wrong.statusCode)).toBe(true);
-  });
-
-  it("lets a token expire after its lifetime", async () => {
-    let now = Date.parse("2026-01-10T12:00:00Z");
-    backend = await startTestBackend({ tokenTtlSeconds: 60, now: () => now });
-    const token = await backend.login(main.cpf, main.password);
-    now += 59_000;
-    expect((await backend.post("card/list", {}, token)).statusCode).toBe(200);
-    now += 2_000;
-    expect((await backend.post("card/list", {}, token)).statusCode).toBe(401);
-    expect((await backend.post("card/list", {}, token)).statusCode).toBe(401);
   });
 
   it("serves a burst of 1,000 requests on loopback without an error", async () => {

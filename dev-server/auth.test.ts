@@ -8,7 +8,7 @@ import { expectObject } from "../src/core/utils/http/readers";
 import { ExecutePortadorLogin } from "../src/features/auth/api/execute-portador-login";
 import { validadorOf } from "./crypto";
 import { demoLogins } from "./seed";
-import { startTestBackend, type TestBackend } from "./test-backend";
+import { SESSION_FORM_CALLS, startTestBackend, type TestBackend } from "./test-backend";
 
 let backend: TestBackend;
 let clock = Date.now();
@@ -76,22 +76,6 @@ describe("session", () => {
     await expect(new UserCards(backend.clientDeps(token)).byUserToken("")).rejects.toThrow("EXPIRED_SESSION");
   });
 
-  const POSTS = [
-    "card/list",
-    "lock",
-    "unlock",
-    "lock/contactless",
-    "unlock/contactless",
-    "user/remove_account",
-    "card/new_copy",
-    "card/validate",
-    "card/balance_transfer",
-    "card/extract",
-    "changepassword",
-    "portador/change_password",
-    "user/password_recovery",
-    "listarrede/latlng",
-  ];
   const GETS = [
     "user/password_recovery",
     "maps/categories",
@@ -100,7 +84,7 @@ describe("session", () => {
     "ibge/cities/35",
   ];
 
-  it.each([...POSTS.map((path) => ["POST", path]), ...GETS.map((path) => ["GET", path])])(
+  it.each([...SESSION_FORM_CALLS.map((path) => ["POST", path]), ...GETS.map((path) => ["GET", path])])(
     "%s %s answers 401 without a valid token",
     async (method, path) => {
       for (const token of [undefined, "not-a-token-we-issued"]) {

@@ -7,6 +7,24 @@ import { buildServer, DEFAULT_APP_ID, type ServerOptions } from "./app";
 import { validadorOf } from "./crypto";
 import type { Email } from "./store";
 
+/** The form calls that need a session, as the client sends them (POST). */
+export const SESSION_FORM_CALLS = [
+  "card/list",
+  "lock",
+  "unlock",
+  "lock/contactless",
+  "unlock/contactless",
+  "user/remove_account",
+  "card/new_copy",
+  "card/validate",
+  "card/balance_transfer",
+  "card/extract",
+  "changepassword",
+  "portador/change_password",
+  "user/password_recovery",
+  "listarrede/latlng",
+];
+
 export interface TestBackend {
   app: FastifyInstance;
   /** http://127.0.0.1:<port>/api */
