@@ -1,9 +1,18 @@
 import Button from "@mui/material/Button";
+import CssBaseline from "@mui/material/CssBaseline";
 import Fab from "@mui/material/Fab";
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppTheme, color, colorCustom, colorPrimaryDark, cssColor, primaryDark } from "./app-theme";
+import {
+  AppTheme,
+  color,
+  colorCustom,
+  colorPrimaryDark,
+  cssColor,
+  primaryDark,
+  THEME_VARIABLES,
+} from "./app-theme";
 
 describe("AppTheme", () => {
   it("uses the purple primary while the custom swatch carries the green shades", () => {
@@ -47,6 +56,20 @@ describe("AppTheme", () => {
       ...hoverRules(screen.getByRole("button")).matchAll(new RegExp(`${property}:([^;]+)`, "g")),
     ];
     expect(values.at(-1)?.[1]).toBe("rgb(72, 0, 107)");
+  });
+
+  it("gives static style sheets the palette as :root variables", () => {
+    render(
+      <ThemeProvider theme={AppTheme}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    const root = getComputedStyle(document.documentElement);
+    expect(THEME_VARIABLES["--app-primary"]).toBe("#670099");
+    expect(THEME_VARIABLES["--app-primary-dark"]).toBe("rgb(72, 0, 107)");
+    for (const [name, value] of Object.entries(THEME_VARIABLES)) {
+      expect(root.getPropertyValue(name).replace(/\s/g, "")).toBe(value.replace(/\s/g, ""));
+    }
   });
 
   it("writes translucent colours as rgba", () => {

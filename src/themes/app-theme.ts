@@ -58,7 +58,7 @@ declare module "@mui/material/styles" {
 
 const PRIMARY = cssColor(colorCustom.value);
 
-export const AppTheme = createTheme({
+const baseTheme = createTheme({
   palette: {
     mode: "light",
     // MUI's `dark` is the hover and pressed shade of primary buttons: a darker purple, never the
@@ -76,4 +76,26 @@ export const AppTheme = createTheme({
     MuiAppBar: { defaultProps: { color: "primary", elevation: 0 } },
     MuiButton: { defaultProps: { disableElevation: true } },
   },
+});
+
+const { palette } = baseTheme;
+
+/**
+ * The palette as CSS custom properties on :root, for the parts drawn with plain elements and static
+ * CSS (CSS modules): emotion's per-element style work costs too much there on a slow phone.
+ */
+export const THEME_VARIABLES = {
+  "--app-primary": palette.primary.main,
+  "--app-primary-dark": palette.primary.dark,
+  "--app-dark-primary": palette.darkPrimary,
+  "--app-dark-primary-text": palette.darkPrimaryText,
+  "--app-error": palette.error.main,
+  "--app-text-primary": palette.text.primary,
+  "--app-text-secondary": palette.text.secondary,
+  "--app-divider": palette.divider,
+  "--app-font": FONT_FAMILY,
+} as const;
+
+export const AppTheme = createTheme(baseTheme, {
+  components: { MuiCssBaseline: { styleOverrides: { ":root": THEME_VARIABLES } } },
 });
