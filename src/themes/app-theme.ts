@@ -90,8 +90,10 @@ export const THEME_VARIABLES = {
   "--app-dark-primary": palette.darkPrimary,
   "--app-dark-primary-text": palette.darkPrimaryText,
   "--app-error": palette.error.main,
+  "--app-success": palette.success.main,
   "--app-text-primary": palette.text.primary,
   "--app-text-secondary": palette.text.secondary,
+  "--app-action-active": palette.action.active,
   "--app-divider": palette.divider,
   "--app-font": FONT_FAMILY,
 } as const;

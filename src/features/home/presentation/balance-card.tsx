@@ -1,12 +1,10 @@
-import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import { useEffect } from "react";
 import cardImage from "../../../assets/imgs/card_multi.svg";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatDateTime } from "../../../core/utils/format";
 import { FitText } from "../../../core/views/fit-text";
+import { IconButton } from "../../../core/views/icon-button";
+import { Icon } from "../../../core/views/icons";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
 import styles from "./balance-card.module.css";
@@ -33,44 +31,32 @@ export function BalanceCard({ card }: { card: ProductCard }) {
   const { copy } = card;
   const requested = copy.id !== undefined;
   return (
-    <Paper
-      elevation={3}
-      data-card={card.cdCartao.toString()}
-      sx={{ display: "flex", gap: 1.5, alignItems: "center", p: 1.5, borderRadius: 3, minHeight: 118 }}
-    >
+    <div className={styles.card} data-card={card.cdCartao.toString()}>
       <img src={cardImage} alt="" className={styles.image} />
       <div className={styles.text}>
         <FitText text={card.externoMsk} maxSize={17} weight={700} />
-        {!requested && (
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {card.nmCliente}
-          </Typography>
-        )}
-        {card.fase !== "ENTREGUE" && (
-          <Typography variant="body2" color="text.secondary">
-            Status de entrega: {card.fase}
-          </Typography>
-        )}
+        {!requested && <p className={`${styles.line} ${styles.oneLine}`}>{card.nmCliente}</p>}
+        {card.fase !== "ENTREGUE" && <p className={styles.line}>Status de entrega: {card.fase}</p>}
         {requested && (
-          <Typography variant="body2" color="text.secondary">
+          <p className={styles.line}>
             {copy.created_at ? `Nova via: ${formatDateTime(copy.created_at)}` : "Nova via: solicitada"}
-          </Typography>
+          </p>
         )}
         {copy.protocol !== undefined && (
           <div className={styles.protocol}>
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <p className={`${styles.line} ${styles.oneLine}`}>
               Protocolo: <strong data-protocol>{copy.protocol.toString()}</strong>
-            </Typography>
+            </p>
             <IconButton
               size="small"
-              aria-label="Copiar protocolo"
+              label="Copiar protocolo"
               onClick={() => void copyProtocol(copy.protocol as bigint)}
             >
-              <ContentCopyIcon fontSize="inherit" />
+              <Icon name="contentCopy" />
             </IconButton>
           </div>
         )}
       </div>
-    </Paper>
+    </div>
   );
 }

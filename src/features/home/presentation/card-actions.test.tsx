@@ -40,13 +40,13 @@ function renderFor(status: string) {
 
 describe("CardActions", () => {
   it.each([
-    ["ATIVO", "Bloquear", "LockOpenIcon", "Bloquear cartão", `Cartão selecionado: ${CODE}`],
-    ["BLOQUEADO", "Desbloquear", "LockIcon", "Desbloquear cartão", "Cartão selecionado: 5067 **** **** 0993"],
-    ["CANCELADO", "Bloquear", "LockIcon", "Desbloquear cartão", "Cartão selecionado: 5067 **** **** 0993"],
+    ["ATIVO", "Bloquear", "lockOpen", "Bloquear cartão", `Cartão selecionado: ${CODE}`],
+    ["BLOQUEADO", "Desbloquear", "lock", "Desbloquear cartão", "Cartão selecionado: 5067 **** **** 0993"],
+    ["CANCELADO", "Bloquear", "lock", "Desbloquear cartão", "Cartão selecionado: 5067 **** **** 0993"],
   ])("a %s card offers «%s» and opens «%s»", async (status, label, icon, title, text) => {
     renderFor(status);
     const button = screen.getByRole("button", { name: label });
-    expect(within(button).getByTestId(icon)).toBeInTheDocument();
+    expect(button.querySelector(`[data-icon="${icon}"]`)).toBeInTheDocument();
     await userEvent.click(button);
     expect(screen.getByRole("dialog", { name: title })).toHaveAccessibleDescription(text);
     // A tap outside (or Escape) closes the lock and unlock dialogs.

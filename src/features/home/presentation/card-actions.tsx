@@ -1,38 +1,22 @@
-import KeyIcon from "@mui/icons-material/Key";
-import LockIcon from "@mui/icons-material/Lock";
-import LockOpenIcon from "@mui/icons-material/LockOpen";
-import StyleIcon from "@mui/icons-material/Style";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { type ReactNode, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardChangedBloc, CardChangedStatus } from "../../../core/card-bloc/card-changed-bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { Icon } from "../../../core/views/icons";
+import pressable from "../../../core/views/pressable.module.css";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import styles from "./card-actions.module.css";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 
 function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        flexDirection: "column",
-        gap: 0.5,
-        minWidth: 84,
-        py: 1,
-        px: 1.5,
-        borderRadius: 3,
-        bgcolor: "rgba(103, 0, 153, 0.06)",
-        color: "primary.main",
-      }}
-    >
+    <button type="button" className={`${pressable.pressable} ${styles.action}`} onClick={onClick}>
       {icon}
-      <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Typography>
-    </ButtonBase>
+      <span className={styles.label}>{label}</span>
+    </button>
   );
 }
 
@@ -49,18 +33,18 @@ export function CardActions() {
   if (!card) return null;
   if (status === CardChangedStatus.changing) {
     return (
-      <Box sx={{ display: "flex", gap: 1.25, px: 2, py: 1 }} aria-busy="true">
+      <div className={styles.row} aria-busy="true">
         {[0, 1, 2, 3].map((i) => (
           <SkeletonLoading key={i} width={72} height={60} outline={{ radius: 12 }} />
         ))}
-      </Box>
+      </div>
     );
   }
   const active = card.status === "ATIVO";
   return (
-    <Box sx={{ display: "flex", gap: 1.25, px: 2, py: 1, overflowX: "auto" }} data-testid="card-actions">
+    <div className={`${styles.row} ${styles.actions}`} data-testid="card-actions">
       <ActionButton
-        icon={active ? <LockOpenIcon /> : <LockIcon />}
+        icon={active ? <Icon name="lockOpen" /> : <Icon name="lock" />}
         label={card.status === "BLOQUEADO" ? "Desbloquear" : "Bloquear"}
         onClick={() =>
           setDialog(
@@ -71,12 +55,12 @@ export function CardActions() {
         }
       />
       <ActionButton
-        icon={<KeyIcon />}
+        icon={<Icon name="key" />}
         label="Senha"
         onClick={() => navigator.pushToRoute(RouteNames.changePassword)}
       />
       <ActionButton
-        icon={<StyleIcon />}
+        icon={<Icon name="style" />}
         label="Nova via"
         onClick={() =>
           setDialog({ operation: "card_new_copy", cardLabel: card.externoMsk, dismissible: false })
@@ -85,6 +69,6 @@ export function CardActions() {
       {dialog && (
         <CardDialog {...dialog} transactionsBloc={transactionsBloc} onClose={() => setDialog(null)} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,3 @@
-import AccessTimeIcon from "@mui/icons-material/AccessTime";
-import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
-import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import useEmblaCarousel from "embla-carousel-react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
@@ -10,6 +5,7 @@ import { CardChangedBloc, CardChangedStatus } from "../../../core/card-bloc/card
 import { InfoMulti } from "../../../core/model/info-multi";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
+import { Icon } from "../../../core/views/icons";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import styles from "./card-wallet.module.css";
@@ -42,15 +38,14 @@ function Balance({ value }: { value: number }) {
   // Follows the app-wide flag so a future hide-balance switch has one place to act.
   useBlocState(useBloc(ShowCubit));
   return (
-    <Typography
-      component="span"
-      sx={{ fontSize: 22, fontWeight: 700, color: "text.primary" }}
+    <span
+      className={styles.amount}
       data-balance
       // The browser reports when this text is first painted (Element Timing), for the benchmarks.
       {...{ elementtiming: "balance" }}
     >
       {formatAmount(value)}
-    </Typography>
+    </span>
   );
 }
 
@@ -58,33 +53,25 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
   const date = wallet.dtPrevistaProximaRecarga;
   const amount = wallet.vlProximaRecarga;
   return (
-    <Paper
-      variant="outlined"
-      data-wallet
-      sx={{ p: 1.5, borderRadius: 3, height: "100%", display: "flex", flexDirection: "column", gap: 1 }}
-    >
+    <div className={styles.wallet} data-wallet>
       <div className={styles.title}>
         <img src={walletIcon(wallet.cdProduto)} alt="" className={styles.icon} />
-        <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.2 }} data-wallet-title>
+        <p className={styles.name} data-wallet-title>
           {walletTitle(wallet)}
-        </Typography>
+        </p>
       </div>
       <div className={styles.balance}>
-        <PaymentsOutlinedIcon sx={{ color: "primary.main", fontSize: 20 }} />
+        <Icon name="paymentsOutlined" className={styles.balanceIcon} />
         <Balance value={wallet.vlSaldo} />
       </div>
       {date !== undefined && amount !== undefined && (
         <div className={styles.recharge} data-next-recharge>
-          <AccessTimeIcon sx={{ color: "text.secondary", fontSize: 18 }} />
-          <Typography variant="body2" color="text.secondary">
-            {formatDate(date)}
-          </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 700, color: "success.main", whiteSpace: "nowrap" }}>
-            {formatMoney(amount)}
-          </Typography>
+          <Icon name="accessTime" className={styles.rechargeIcon} />
+          <p className={styles.rechargeText}>{formatDate(date)}</p>
+          <p className={`${styles.rechargeText} ${styles.rechargeAmount}`}>{formatMoney(amount)}</p>
         </div>
       )}
-    </Paper>
+    </div>
   );
 }
 
@@ -122,22 +109,16 @@ export function CardWallet() {
   if (!card) return null;
   if (status === CardChangedStatus.changing) {
     return (
-      <Box
-        sx={{ display: "flex", gap: 1.25, px: 2, pt: 4.5 }}
-        aria-busy="true"
-        data-testid="wallet-placeholders"
-      >
+      <div className={styles.placeholders} aria-busy="true" data-testid="wallet-placeholders">
         <SkeletonLoading width="50%" height={112} outline={{ radius: 12 }} />
         <SkeletonLoading width="50%" height={112} outline={{ radius: 12 }} />
-      </Box>
+      </div>
     );
   }
   const wallets = walletsOf(card);
   return (
     <div className={styles.wallets} data-testid="wallets">
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, py: 1 }}>
-        Carteiras ({wallets.length})
-      </Typography>
+      <h2 className={styles.heading}>Carteiras ({wallets.length})</h2>
       <WalletCarousel key={card.cdCartao.toString()} wallets={wallets} />
     </div>
   );

@@ -1,14 +1,3 @@
-import LockIcon from "@mui/icons-material/Lock";
-import MenuIcon from "@mui/icons-material/Menu";
-import PersonIcon from "@mui/icons-material/Person";
-import RefreshIcon from "@mui/icons-material/Refresh";
-import SearchIcon from "@mui/icons-material/Search";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
@@ -17,12 +6,17 @@ import { CardStatus } from "../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
+import { AppBar, AppBarTitle } from "../../../core/views/app-bar";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { IconButton } from "../../../core/views/icon-button";
+import { Icon } from "../../../core/views/icons";
+import pressable from "../../../core/views/pressable.module.css";
 import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { CardActions } from "./card-actions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardWallet } from "./card-wallet";
 import { Extract } from "./extract";
+import styles from "./home.module.css";
 import { HomeDrawer } from "./home-drawer";
 import { showsStatement } from "./statement-warm-up";
 import { firstNameOf, useStoredName } from "./stored-name";
@@ -35,10 +29,10 @@ export function greeting(storedName: string): string {
 
 function LockNotice({ text }: { text: string }) {
   return (
-    <Box sx={{ py: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }} role="status">
-      <LockIcon sx={{ fontSize: 50, color: "error.main" }} />
-      <Typography sx={{ fontWeight: 700, color: "error.main" }}>{text}</Typography>
-    </Box>
+    <div className={styles.lockNotice} role="status">
+      <Icon name="lock" className={styles.lockIcon} />
+      <p className={styles.lockText}>{text}</p>
+    </div>
   );
 }
 
@@ -65,31 +59,21 @@ export function Home() {
   if (menuOpen && !menuUsed) setMenuUsed(true);
 
   const appBar = (
-    <AppBar position="sticky" sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Abrir menu"
-          aria-haspopup="true"
-          aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
-        >
-          <MenuIcon />
-        </IconButton>
-        <PersonIcon sx={{ color: "#FFFFFF", mr: 1 }} aria-hidden />
-        <Typography component="h1" variant="h6" sx={{ flexGrow: 1, fontWeight: 600 }} noWrap>
-          {name === undefined ? "" : greeting(name)}
-        </Typography>
-        <IconButton
-          edge="end"
-          color="inherit"
-          aria-label="Atualizar"
-          onClick={() => cardBloc.add(new SearchCardsByTokenEvent(""))}
-        >
-          <RefreshIcon />
-        </IconButton>
-      </Toolbar>
+    <AppBar>
+      <IconButton
+        edge="start"
+        label="Abrir menu"
+        aria-haspopup="true"
+        aria-expanded={menuOpen}
+        onClick={() => setMenuOpen(true)}
+      >
+        <Icon name="menu" />
+      </IconButton>
+      <Icon name="person" className={styles.person} />
+      <AppBarTitle>{name === undefined ? "" : greeting(name)}</AppBarTitle>
+      <IconButton edge="end" label="Atualizar" onClick={() => cardBloc.add(new SearchCardsByTokenEvent(""))}>
+        <Icon name="refresh" />
+      </IconButton>
     </AppBar>
   );
 
@@ -103,35 +87,25 @@ export function Home() {
         appBar={appBar}
         actions={[]}
         body={
-          <Box sx={{ pb: 10, bgcolor: "background.default" }}>
-            <Typography
-              component="h2"
-              sx={{ fontSize: 16, fontWeight: 700, px: 2, pt: 2 }}
-              data-testid="card-count"
-            >
+          <div className={styles.body}>
+            <h2 className={styles.count} data-testid="card-count">
               Meus cartões ({cards.length})
-            </Typography>
+            </h2>
             <ViewCards cards={cards} />
             <CardActions />
             <CardWallet />
-            <Box sx={{ px: 2, pt: 3 }}>
+            <div className={styles.statement}>
               <StatementArea />
-            </Box>
-            <Fab
-              size="small"
-              color="primary"
+            </div>
+            <button
+              type="button"
+              className={`${pressable.pressable} ${styles.fab}`}
               aria-label="Buscar rede credenciada"
               onClick={() => navigator.pushToRoute(RouteNames.mapTuv)}
-              sx={{
-                position: "fixed",
-                left: "50%",
-                transform: "translateX(-50%)",
-                bottom: "calc(16px + env(safe-area-inset-bottom))",
-              }}
             >
-              <SearchIcon />
-            </Fab>
-          </Box>
+              <Icon name="search" />
+            </button>
+          </div>
         }
       />
     </>

@@ -1,0 +1,21 @@
+import type { ReactNode } from "react";
+import styles from "./app-bar.module.css";
+
+/** The sticky bar at the top of a screen, clear of the status bar; its controls in one row. */
+export function AppBar({ children }: { children: ReactNode }) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>{children}</div>
+    </header>
+  );
+}
+
+/** The screen's heading in the bar: takes the free width, cut with an ellipsis when too long. */
+export function AppBarTitle({ children }: { children: ReactNode }) {
+  return <h1 className={styles.title}>{children}</h1>;
+}
+
+/** Free width between the controls at the start and those at the end. */
+export function AppBarSpacer() {
+  return <div className={styles.spacer} />;
+}
