@@ -83,6 +83,34 @@ test("the protocol copy button puts the digits on the clipboard", async ({ page,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(seedIds.copyProtocol));
 });
 
+test("the home's buttons take a thumb over 48 px and show a ring under the keyboard", async ({ page }) => {
+  await login(page, demoLogins.main);
+  await expect(statement(page)).toBeVisible();
+  // Just outside the drawn circle, a touch still lands on the button.
+  for (const name of ["Abrir menu", "Atualizar", "Buscar rede credenciada"]) {
+    const button = home(page).getByRole("button", { name });
+    const hits = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const reach = 23;
+      const points: [number, number][] = [
+        [x, y - reach],
+        [x, y + reach],
+        [x - reach, y],
+        [x + reach, y],
+      ];
+      return points.map(([px, py]) => document.elementFromPoint(px, py)?.closest("button") === element);
+    });
+    expect(hits, name).toEqual([true, true, true, true]);
+  }
+  const senha = home(page).getByRole("button", { name: "Senha" });
+  await home(page).getByRole("button", { name: "Bloquear" }).focus();
+  await page.keyboard.press("Tab");
+  await expect(senha).toBeFocused();
+  await expect(senha).not.toHaveCSS("outline-style", "none");
+});
+
 test("one card without wallets shows the wallet made from the card", async ({ page }) => {
   await login(page, demoLogins.singleCard);
   await expect(page.getByRole("heading", { name: "Olá, José" })).toBeVisible();

@@ -2,17 +2,17 @@ import type { ReactNode } from "react";
 import styles from "./app-bar.module.css";
 
 /** The sticky bar at the top of a screen, clear of the status bar; its controls in one row. */
-export function AppBar({ children }: { children: ReactNode }) {
+export function AppBar({ transparent = false, children }: { transparent?: boolean; children: ReactNode }) {
   return (
-    <header className={styles.bar}>
+    <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
       <div className={styles.toolbar}>{children}</div>
     </header>
   );
 }
 
-/** The screen's heading in the bar: takes the free width, cut with an ellipsis when too long. */
-export function AppBarTitle({ children }: { children: ReactNode }) {
-  return <h1 className={styles.title}>{children}</h1>;
+/** The screen's heading in the bar, on one line, cut with an ellipsis when too long. */
+export function AppBarTitle({ className, children }: { className?: string; children: ReactNode }) {
+  return <h1 className={className ? `${styles.title} ${className}` : styles.title}>{children}</h1>;
 }
 
 /** Free width between the controls at the start and those at the end. */

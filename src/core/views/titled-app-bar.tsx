@@ -1,11 +1,9 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useAppNavigator, useCanPop } from "../navigation/router-app";
+import { AppBar, AppBarTitle } from "./app-bar";
+import { IconButton } from "./icon-button";
+import { Icon } from "./icons";
+import styles from "./titled-app-bar.module.css";
 
 export interface TitledAppBarProps {
   /** No title when absent. */
@@ -22,32 +20,21 @@ export interface TitledAppBarProps {
 export function TitledAppBar({ title, transparent = false, icon, actions }: TitledAppBarProps) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
+  const afterBack = canPop ? ` ${styles.afterBack}` : "";
   return (
-    <AppBar
-      position="sticky"
-      sx={{
-        pt: "env(safe-area-inset-top)",
-        ...(transparent && { bgcolor: "transparent", color: "text.primary" }),
-      }}
-    >
-      <Toolbar>
-        {canPop && (
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        {icon && (
-          <Box component="span" aria-hidden sx={{ display: "flex", ml: canPop ? 1 : 0 }}>
-            {icon}
-          </Box>
-        )}
-        {title && (
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: canPop ? 1 : 0, fontSize: 19 }}>
-            {title}
-          </Typography>
-        )}
-        {actions && <Box sx={{ ml: "auto", display: "flex" }}>{actions}</Box>}
-      </Toolbar>
+    <AppBar transparent={transparent}>
+      {canPop && (
+        <IconButton edge="start" label="Voltar" onClick={() => navigator.pop()}>
+          <Icon name="arrowBack" />
+        </IconButton>
+      )}
+      {icon && (
+        <span aria-hidden className={`${styles.icon}${afterBack}`}>
+          {icon}
+        </span>
+      )}
+      {title && <AppBarTitle className={`${styles.title}${afterBack}`}>{title}</AppBarTitle>}
+      {actions && <div className={styles.actions}>{actions}</div>}
     </AppBar>
   );
 }

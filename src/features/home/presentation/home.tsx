@@ -70,7 +70,7 @@ export function Home() {
         <Icon name="menu" />
       </IconButton>
       <Icon name="person" className={styles.person} />
-      <AppBarTitle>{name === undefined ? "" : greeting(name)}</AppBarTitle>
+      <AppBarTitle className={styles.greeting}>{name === undefined ? "" : greeting(name)}</AppBarTitle>
       <IconButton edge="end" label="Atualizar" onClick={() => cardBloc.add(new SearchCardsByTokenEvent(""))}>
         <Icon name="refresh" />
       </IconButton>
