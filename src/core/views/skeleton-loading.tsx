@@ -1,5 +1,4 @@
-import { grey } from "@mui/material/colors";
-import Skeleton from "@mui/material/Skeleton";
+import styles from "./skeleton-loading.module.css";
 
 /** "circle", square corners, or rounded corners of the given radius in pixels. */
 export type SkeletonOutline = "circle" | "rectangle" | { radius: number };
@@ -19,19 +18,10 @@ function radiusOf(outline: SkeletonOutline): string | number {
 /** A grey box with a lighter band sweeping across it while content loads. */
 export function SkeletonLoading({ width, height, outline = "rectangle" }: SkeletonLoadingProps) {
   return (
-    <Skeleton
-      variant="rectangular"
-      animation="wave"
-      width={width}
-      height={height}
+    <span
+      className={styles.skeleton}
+      style={{ width, height, borderRadius: radiusOf(outline) }}
       data-skeleton=""
-      sx={{
-        maxWidth: "100%",
-        flexShrink: 0,
-        borderRadius: radiusOf(outline),
-        bgcolor: grey[300],
-        "&::after": { background: `linear-gradient(90deg, transparent, ${grey[100]}, transparent)` },
-      }}
     />
   );
 }
