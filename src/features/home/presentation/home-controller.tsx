@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
@@ -9,34 +7,11 @@ import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
-import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardTransactionsStatus } from "./card-transactions-state";
 import { Home } from "./home";
 import { useStatementWarmUp } from "./statement-warm-up-context";
-
-export function WaitingView() {
-  return (
-    <Box
-      sx={{
-        minHeight: "100dvh",
-        bgcolor: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-      }}
-      role="status"
-      aria-busy="true"
-    >
-      <AnimatedIssueLogo />
-      <Typography color="primary" sx={{ fontWeight: 600 }}>
-        Aguarde...
-      </Typography>
-    </Box>
-  );
-}
+import { WaitingView } from "./waiting-view";
 
 /**
  * An expired session met by the statement cannot be retried: the card list is asked for again,
