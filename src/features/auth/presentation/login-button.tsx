@@ -19,6 +19,7 @@ export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
 export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
 const TOAST_SECONDS = 10;
 const HOME_DELAY_MS = 100;
+const TOAST_BACKGROUND = THEME_VARIABLES["--app-primary"];
 
 export interface LoginButtonProps {
   identifier: string;
@@ -58,7 +59,6 @@ export function useLoginReactions(): void {
 /** "Entrar" and the login flow. */
 export function LoginButton({ identifier, password, validate, loginApi }: LoginButtonProps) {
   const appBloc = useBloc(AppBloc);
-  const primary = THEME_VARIABLES["--app-primary"];
   const enabled = useBlocState(appBloc, (state) => state.status !== AppStateStatus.running && !state.hasUser);
   // Set on the tap itself: a second tap before the running state is drawn sends nothing.
   const sending = useRef(false);
@@ -80,13 +80,13 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
           appBloc.add(new LoginEvent(new AppUserData(userData, jwt), identifier));
         },
         (message) => {
-          showToast(message, { seconds: TOAST_SECONDS, background: primary });
+          showToast(message, { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
           appBloc.add(new ServerErrorEvent());
         },
       );
     } catch (error) {
       appBloc.add(new ServerErrorEvent());
-      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: primary });
+      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
     } finally {
       sending.current = false;
     }
