@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
 import {
   createContext,
   type ReactNode,
@@ -15,6 +13,7 @@ import { platform } from "../../platform";
 import { routeFromFragment, routeFromUrl } from "./deep-link";
 import { PageStack } from "./page-stack";
 import { type RouteName, RouteNames } from "./route-names";
+import styles from "./router-app.module.css";
 
 /** How screens move between routes. */
 export interface AppNavigator {
@@ -50,11 +49,6 @@ export function useIsCurrentPage(): boolean {
 export function useCanPop(): boolean {
   return useContext(PageContext).canPop;
 }
-
-const slideIn = keyframes`
-  from { transform: translateX(32px); opacity: 0; }
-  to { transform: none; opacity: 1; }
-`;
 
 function clearFragment(): string {
   return window.location.pathname + window.location.search;
@@ -156,8 +150,8 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, index) => (
         <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
-          <Box
-            ref={(element: HTMLDivElement | null) => {
+          <div
+            ref={(element) => {
               if (element) pageRefs.current.set(page.key, element);
               else pageRefs.current.delete(page.key);
             }}
@@ -165,18 +159,10 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
             hidden={index !== top}
             inert={index !== top}
             data-route={page.name}
-            sx={{
-              minHeight: "100dvh",
-              outline: "none",
-              bgcolor: "background.default",
-              ...(index > 0 && {
-                animation: `${slideIn} 220ms ease-out`,
-                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-              }),
-            }}
+            className={index > 0 ? `${styles.page} ${styles.pushed}` : styles.page}
           >
             {page.node}
-          </Box>
+          </div>
         </PageContext.Provider>
       ))}
     </NavigatorContext.Provider>
