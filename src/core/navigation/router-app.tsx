@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -26,6 +27,8 @@ export interface AppNavigator {
   goLogin(): void;
   /** Closes the top page, like the back action. */
   pop(): void;
+  /** Draws `name` hidden now, for a `go` to it that is about to come and then shows it at once. */
+  prepare(name: RouteName): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -85,11 +88,12 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
         nav.go(RouteNames.loginRoot);
       },
       pop: () => stack.back(),
+      prepare: (name) => stack.prepare(name),
     };
     return nav;
   }, [stack]);
 
-  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const { pages, prepared } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
@@ -148,23 +152,30 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
-          <div
-            ref={(element) => {
-              if (element) pageRefs.current.set(page.key, element);
-              else pageRefs.current.delete(page.key);
-            }}
-            tabIndex={-1}
-            hidden={index !== top}
-            inert={index !== top}
-            data-route={page.name}
-            className={index > 0 ? `${styles.page} ${styles.pushed}` : styles.page}
-          >
-            {page.node}
-          </div>
-        </PageContext.Provider>
-      ))}
+      {(prepared ? [...pages, prepared] : pages).map((page, index) => {
+        const current = index === top;
+        const ahead = page === prepared;
+        return (
+          <PageContext.Provider key={page.key} value={{ isCurrent: current, canPop: index > 0 && !ahead }}>
+            {/* A prepared page is rendered hidden, its effects held until it is shown. */}
+            <Activity mode={ahead ? "hidden" : "visible"}>
+              <div
+                ref={(element) => {
+                  if (element) pageRefs.current.set(page.key, element);
+                  else pageRefs.current.delete(page.key);
+                }}
+                tabIndex={-1}
+                hidden={!current}
+                inert={!current}
+                data-route={page.name}
+                className={index > 0 && !ahead ? `${styles.page} ${styles.pushed}` : styles.page}
+              >
+                {page.node}
+              </div>
+            </Activity>
+          </PageContext.Provider>
+        );
+      })}
     </NavigatorContext.Provider>
   );
 }
