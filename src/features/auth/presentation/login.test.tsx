@@ -172,8 +172,13 @@ describe("login flow", () => {
   it("opens home as the only page after a successful login", async () => {
     answer = () => ({ body: JSON.stringify({ token: "tok", portador: { nome: "Ana" } }) });
     await fillAndPress("12345678901", "segredo");
-    expect(await screen.findByText("page /")).toBeInTheDocument();
-    expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
+    // The home is made during the wait, hidden, and then shown as the only page.
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route")),
+      ).toEqual(["/"]),
+    );
+    expect(screen.getByText("page /")).toBeVisible();
     expect(store.values.get("email")).toBe("12345678901");
     expect(store.values.get("jwt")).toBe("tok");
   });
