@@ -90,9 +90,24 @@ class Bench {
     return page.evaluate(() => window.__bench);
   }
 
-  async until(page: Page, what: keyof ProbeReadings): Promise<ProbeReadings> {
-    await page.waitForFunction((key) => window.__bench[key] !== undefined, what, { timeout: 30_000 });
-    return this.readings(page);
+  /**
+   * The readings once `what` is there. The page looks for itself, a few times a second: Playwright's
+   * own polling would run in the page at every frame, in the middle of what is measured.
+   */
+  until(page: Page, what: keyof ProbeReadings): Promise<ProbeReadings> {
+    return page.evaluate(
+      (key) =>
+        new Promise<ProbeReadings>((resolve, reject) => {
+          const giveUp = setTimeout(() => reject(new Error(`no ${key} within 30 s`)), 30_000);
+          const look = () => {
+            if (window.__bench[key] === undefined) return void setTimeout(look, 50);
+            clearTimeout(giveUp);
+            resolve(window.__bench);
+          };
+          look();
+        }),
+      what,
+    );
   }
 
   /** JS and CSS files received before the app took the login over, in kB as sent (compressed). */
@@ -163,8 +178,10 @@ class Bench {
     const loginLcp = (await this.readings(page)).lcp ?? Number.NaN;
     const firstRoute = (await this.firstRouteFiles(page)) + inlineCodeKb();
     const { cpf, password } = demoLogins.main;
+    // Waiting starts before the tap, so that setting it up is not part of what is measured.
+    const balance = this.until(page, "balanceAt");
     await this.login(page, cpf, password);
-    const tapped = await this.until(page, "balanceAt");
+    const tapped = await balance;
     const tapToBalance = (tapped.balanceAt ?? Number.NaN) - (tapped.tapAt ?? Number.NaN);
     const floorTap = await this.floorTap(page, cpf, password);
 
@@ -192,8 +209,9 @@ class Bench {
   async shellRun(): Promise<number> {
     const { page } = await this.open({ network: false });
     await page.goto(this.base, { waitUntil: "networkidle" });
+    const balance = this.until(page, "balanceAt");
     await this.login(page, demoLogins.main.cpf, demoLogins.main.password);
-    const readings = await this.until(page, "balanceAt");
+    const readings = await balance;
     await page.context().close();
     return (readings.balanceAt ?? Number.NaN) - (readings.tapAt ?? Number.NaN);
   }
@@ -207,8 +225,9 @@ class Bench {
       await route.continue();
     });
     await page.goto(this.base, { waitUntil: "networkidle" });
+    const statement = this.until(page, "statementAt");
     await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
-    const readings = await this.until(page, "statementAt");
+    const readings = await statement;
     const replyEnd = await page.evaluate(
       () =>
         (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>

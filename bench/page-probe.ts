@@ -49,36 +49,38 @@ export function installProbe(): void {
     }
   }).observe({ type: "element", buffered: true });
 
-  // The task after the next animation frame runs once that frame has been painted.
+  // The task after the next animation frame runs once that frame has been painted, with its layout
+  // done: reading what is visible then forces no layout of its own, so the probe does not slow the page.
   const afterPaint = (record: (time: number) => void) =>
     requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
   const visible = (selector: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.offsetParent !== null);
-  const pending = { balance: false, placeholders: false, statement: false };
-  new MutationObserver(() => {
-    if (!pending.balance && visible("[data-balance]")) {
-      pending.balance = true;
+  const found = { balance: false, placeholders: false, statement: false };
+  let looking = false;
+  const look = (time: number) => {
+    looking = false;
+    if (!found.balance && visible("[data-balance]")) {
+      found.balance = true;
       // Only where Element Timing is missing.
-      afterPaint((time) => {
-        setTimeout(() => {
-          readings.balanceAt ??= time;
-        }, 1000);
-      });
+      setTimeout(() => {
+        readings.balanceAt ??= time;
+      }, 1000);
     }
-    if (!pending.placeholders && visible("[data-testid=statement-placeholders]")) {
-      pending.placeholders = true;
-      afterPaint((time) => {
-        readings.placeholdersAt = time;
-      });
+    if (!found.placeholders && visible("[data-testid=statement-placeholders]")) {
+      found.placeholders = true;
+      readings.placeholdersAt = time;
     }
-    if (!pending.statement && visible("[data-testid=statement] > :nth-child(2)")) {
-      pending.statement = true;
-      afterPaint((time) => {
-        setTimeout(() => {
-          readings.statementAt ??= time;
-        }, 1000);
-      });
+    if (!found.statement && visible("[data-testid=statement] > :nth-child(2)")) {
+      found.statement = true;
+      setTimeout(() => {
+        readings.statementAt ??= time;
+      }, 1000);
     }
+  };
+  new MutationObserver(() => {
+    if (looking || (found.balance && found.placeholders && found.statement)) return;
+    looking = true;
+    afterPaint(look);
   }).observe(document, { childList: true, subtree: true, attributes: true });
 
   document.addEventListener(

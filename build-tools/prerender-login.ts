@@ -1,17 +1,44 @@
 import react from "@vitejs/plugin-react";
 import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite";
 import { INTERACTIVE_MARK, LOGIN_ASKED_ATTRIBUTE } from "../src/app/take-over.tsx";
+import { EARLY_CARD_LIST } from "../src/core/card-bloc/early-card-list.ts";
 
-/** The first script of the page: a stored session hides the login before anything is drawn. */
-export const RESUME_GATE_SCRIPT =
-  "try{var s=localStorage.getItem('CapacitorStorage.jwt');var c=window.Capacitor;" +
-  "if(s||(c&&c.isNativePlatform&&c.isNativePlatform()))document.documentElement.setAttribute('data-resume','')}" +
-  "catch(e){document.documentElement.setAttribute('data-resume','')}" +
-  // Until the script takes the form over, "Entrar" or Enter must not send it (the password would land
-  // in the address): the wish is noted instead, and the app carries it out once it has taken over.
-  "document.addEventListener('submit',function(e){e.preventDefault();" +
-  `if(!performance.getEntriesByName('${INTERACTIVE_MARK}').length)` +
-  `document.documentElement.setAttribute('${LOGIN_ASKED_ATTRIBUTE}','')},true);`;
+/** What the first script needs to send a stored session's card-list request as the app would. */
+export interface EarlyRequestSettings {
+  /** The backend's address as configured: absolute, or a path on the page's own origin. */
+  url: string;
+  appId: string;
+}
+
+/**
+ * The first script of the page: a stored session hides the login before anything is drawn, and on
+ * the web its card-list request leaves at once, while the app's script is still on its way. The app
+ * takes that reply only if the request is exactly its own (see `takeEarlyCardList`).
+ */
+export function resumeGateScript({ url, appId }: EarlyRequestSettings): string {
+  const headers =
+    "[['Authorization','Bearer '+s],['version',''],['appid'," +
+    `${JSON.stringify(appId)}],['Accept','application/json'],` +
+    "['content-type','application/x-www-form-urlencoded; charset=utf-8']]";
+  return (
+    "try{var s=localStorage.getItem('CapacitorStorage.jwt');var c=window.Capacitor;" +
+    "var n=c&&c.isNativePlatform&&c.isNativePlatform();" +
+    "if(s||n)document.documentElement.setAttribute('data-resume','');" +
+    // A session stored less than 18 hours ago, its token plain form text as the app would send it.
+    "var w=localStorage.getItem('CapacitorStorage.jwt_time');" +
+    "if(s&&!n&&w&&/^[A-Za-z0-9*._-]+$/.test(s)&&Date.now()-new Date(w).getTime()<648e5){" +
+    `var u=new URL(${JSON.stringify(url)}+'/card/list',location.href).href+'?';` +
+    `var h=${headers},b='token='+s;` +
+    "var r=fetch(u,{method:'POST',headers:h,body:b});r.catch(function(){});" +
+    `window.${EARLY_CARD_LIST}={url:u,headers:h,body:b,reply:r}}}` +
+    "catch(e){document.documentElement.setAttribute('data-resume','')}" +
+    // Until the script takes the form over, "Entrar" or Enter must not send it (the password would land
+    // in the address): the wish is noted instead, and the app carries it out once it has taken over.
+    "document.addEventListener('submit',function(e){e.preventDefault();" +
+    `if(!performance.getEntriesByName('${INTERACTIVE_MARK}').length)` +
+    `document.documentElement.setAttribute('${LOGIN_ASKED_ATTRIBUTE}','')},true);`
+  );
+}
 
 const RESUME_STYLE = "html[data-resume] #root{visibility:hidden}";
 
@@ -32,7 +59,12 @@ function builtAsset(bundle: Bundle, source: string): string | undefined {
   return undefined;
 }
 
-async function renderLogin(root: string): Promise<string> {
+interface PrerenderModule {
+  renderLoginPage: () => string;
+  earlyRequestSettings: () => EarlyRequestSettings;
+}
+
+async function renderLogin(root: string): Promise<{ markup: string; settings: EarlyRequestSettings }> {
   const server = await createServer({
     configFile: false,
     root,
@@ -43,10 +75,8 @@ async function renderLogin(root: string): Promise<string> {
     appType: "custom",
   });
   try {
-    const module = (await server.ssrLoadModule("/src/app/prerender.tsx")) as {
-      renderLoginPage: () => string;
-    };
-    return module.renderLoginPage();
+    const module = (await server.ssrLoadModule("/src/app/prerender.tsx")) as PrerenderModule;
+    return { markup: module.renderLoginPage(), settings: module.earlyRequestSettings() };
   } finally {
     await server.close();
   }
@@ -69,7 +99,8 @@ export function prerenderLogin(): Plugin {
       async handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        let markup = (await renderLogin(root))
+        const rendered = await renderLogin(root);
+        let markup = rendered.markup
           // React's own preload hints: index.html has its own, in the head.
           .replace(/<link rel="preload"[^>]*\/>/g, "");
         markup = markup.replace(/"(\/src\/assets\/[^"]+)"/g, (whole, source: string) => {
@@ -91,7 +122,7 @@ export function prerenderLogin(): Plugin {
           );
         }
         const head = [
-          `<script>${RESUME_GATE_SCRIPT}</script>`,
+          `<script>${resumeGateScript(rendered.settings)}</script>`,
           `<style>${RESUME_STYLE}</style>`,
           ...(logo ? [`<link rel="preload" as="image" href="./${logo}" fetchpriority="high">`] : []),
           ...fonts.map(

@@ -102,6 +102,29 @@ test("a resumed session never shows the login form, not even for a frame", async
   await expect(page.locator("html")).not.toHaveAttribute("data-resume");
 });
 
+test("a resumed session's card request leaves before the script arrives, and is the only one", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByLabel("CPF/Cartão").fill(main.cpf);
+  await page.getByLabel("Senha", { exact: true }).fill(main.password);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.locator("[data-balance]").first()).toBeVisible();
+
+  const release = await holdScript(page);
+  const cardRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/card/list")) cardRequests.push(request.url());
+  });
+  const early = page.waitForRequest(/\/api\/card\/list/);
+  await page.reload({ waitUntil: "commit" });
+  await early;
+  release();
+  await expect(page.locator("[data-balance]").first()).toBeVisible();
+  await expect(page.getByTestId("statement")).toBeVisible();
+  expect(cardRequests).toHaveLength(1);
+});
+
 test("an expired stored session shows the login once the script has looked", async ({ page }) => {
   await page.addInitScript(() => {
     if (sessionStorage.getItem("seeded")) return;

@@ -1,4 +1,5 @@
 import { renderToString } from "react-dom/server";
+import { Env } from "../env";
 import { App } from "./app";
 import { TakeOver } from "./take-over";
 
@@ -9,4 +10,9 @@ export function renderLoginPage(): string {
       <App />
     </TakeOver>,
   );
+}
+
+/** The settings index.html's first script sends a stored session's card request with. */
+export function earlyRequestSettings(): { url: string; appId: string } {
+  return { url: Env.getEnv("url"), appId: Env.getEnv("appID") };
 }

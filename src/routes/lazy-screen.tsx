@@ -1,8 +1,6 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { Spinner } from "../core/views/spinner";
+import styles from "./lazy-screen.module.css";
 
 type Load = () => Promise<ComponentType>;
 
@@ -14,9 +12,9 @@ export interface LazyScreen {
 
 function ScreenLoading() {
   return (
-    <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-      <CircularProgress aria-label="Carregando" />
-    </Box>
+    <div className={styles.centred}>
+      <Spinner label="Carregando" className={styles.loading} />
+    </div>
   );
 }
 
@@ -40,22 +38,23 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box sx={{ minHeight: "100dvh", display: "grid", placeItems: "center", p: 3, textAlign: "center" }}>
+      <div className={styles.centred}>
         <div>
-          <Typography sx={{ mb: 2 }}>
+          <p className={styles.message}>
             Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.
-          </Typography>
-          <Button
-            variant="contained"
+          </p>
+          <button
+            type="button"
+            className={styles.retry}
             onClick={() => {
               this.props.onRetry();
               this.setState({ failed: false });
             }}
           >
             Tentar novamente
-          </Button>
+          </button>
         </div>
-      </Box>
+      </div>
     );
   }
 }

@@ -1,5 +1,5 @@
 import "./roboto.css";
-import { createTheme, darken } from "@mui/material/styles";
+import { createTheme, darken, type Palette } from "@mui/material/styles";
 
 /** Shade keys of a swatch, lightest first. */
 export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -58,7 +58,27 @@ declare module "@mui/material/styles" {
 
 const PRIMARY = cssColor(colorCustom.value);
 
-const baseTheme = createTheme({
+/**
+ * The palette as CSS custom properties on :root, for the parts drawn with plain elements and static
+ * CSS (CSS modules): emotion's per-element style work costs too much there on a slow phone.
+ */
+function themeVariables(palette: Palette) {
+  return {
+    "--app-primary": palette.primary.main,
+    "--app-primary-dark": palette.primary.dark,
+    "--app-dark-primary": palette.darkPrimary,
+    "--app-dark-primary-text": palette.darkPrimaryText,
+    "--app-error": palette.error.main,
+    "--app-success": palette.success.main,
+    "--app-text-primary": palette.text.primary,
+    "--app-text-secondary": palette.text.secondary,
+    "--app-action-active": palette.action.active,
+    "--app-divider": palette.divider,
+    "--app-font": FONT_FAMILY,
+  } as const;
+}
+
+export const AppTheme = createTheme({
   palette: {
     mode: "light",
     // MUI's `dark` is the hover and pressed shade of primary buttons: a darker purple, never the
@@ -75,29 +95,8 @@ const baseTheme = createTheme({
   components: {
     MuiAppBar: { defaultProps: { color: "primary", elevation: 0 } },
     MuiButton: { defaultProps: { disableElevation: true } },
+    MuiCssBaseline: { styleOverrides: (theme) => ({ ":root": themeVariables(theme.palette) }) },
   },
 });
 
-const { palette } = baseTheme;
-
-/**
- * The palette as CSS custom properties on :root, for the parts drawn with plain elements and static
- * CSS (CSS modules): emotion's per-element style work costs too much there on a slow phone.
- */
-export const THEME_VARIABLES = {
-  "--app-primary": palette.primary.main,
-  "--app-primary-dark": palette.primary.dark,
-  "--app-dark-primary": palette.darkPrimary,
-  "--app-dark-primary-text": palette.darkPrimaryText,
-  "--app-error": palette.error.main,
-  "--app-success": palette.success.main,
-  "--app-text-primary": palette.text.primary,
-  "--app-text-secondary": palette.text.secondary,
-  "--app-action-active": palette.action.active,
-  "--app-divider": palette.divider,
-  "--app-font": FONT_FAMILY,
-} as const;
-
-export const AppTheme = createTheme(baseTheme, {
-  components: { MuiCssBaseline: { styleOverrides: { ":root": THEME_VARIABLES } } },
-});
+export const THEME_VARIABLES = themeVariables(AppTheme.palette);

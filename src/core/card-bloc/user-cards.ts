@@ -2,6 +2,7 @@ import { ProductCard } from "../model/product-card";
 import { AppHttp } from "../utils/http/app-http";
 import { decodeJson } from "../utils/http/json";
 import { expectArray, expectObject } from "../utils/http/readers";
+import { sameRequest, takeEarlyCardList } from "./early-card-list";
 
 /** A card-list request sent ahead of the card state (a resumed start), waiting to be taken once. */
 let early: { token: string; body: Promise<string> } | undefined;
@@ -14,10 +15,20 @@ export class UserCards extends AppHttp {
    * `byUserToken` for the same token takes this reply instead of asking again.
    */
   sendAhead(token: string): void {
-    const body = this.post("card/list", { token });
+    const body = this.#ahead(token);
     // Taken, and its failure reported, by the search that follows.
     body.catch(() => undefined);
     early = { token, body };
+  }
+
+  /** index.html's first script may have sent this very request already: its reply is taken then. */
+  async #ahead(token: string): Promise<string> {
+    const early = takeEarlyCardList();
+    const fields = { token };
+    if (early && sameRequest(early, this.postRequest("card/list", fields, await this.bearerToken()))) {
+      return this.postReply(early.reply);
+    }
+    return this.post("card/list", fields);
   }
 
   /** The backend knows the user by the bearer token; `token` is the session token at first load, "" later. */

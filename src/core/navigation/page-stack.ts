@@ -6,6 +6,12 @@ export interface StackPage {
   readonly node: ReactNode;
 }
 
+/** What is drawn: the stack, and a page made ahead of being shown (see `prepare`). */
+export interface StackView {
+  readonly pages: readonly StackPage[];
+  readonly prepared: StackPage | undefined;
+}
+
 type Resolve = (name: string) => ReactNode;
 
 const DEPTH_KEY = "fenmoraDepth";
@@ -34,6 +40,8 @@ const noHistory = {
  */
 export class PageStack {
   #pages: readonly StackPage[] = [];
+  #prepared: StackPage | undefined;
+  #view: StackView = { pages: [], prepared: undefined };
   #nextKey = 1;
   /** Depth of the history entry we are on, as we recorded it. */
   #historyDepth = 0;
@@ -62,13 +70,24 @@ export class PageStack {
     };
   };
 
-  getSnapshot = (): readonly StackPage[] => this.#pages;
+  getSnapshot = (): StackView => this.#view;
 
   /** The first page; the current history entry becomes the bottom of the stack. */
   start(name: string): void {
     this.#historyDepth = 0;
     this.history.replaceState(entryState(0), "");
+    this.#prepared = undefined;
     this.#set([this.#page(name)]);
+  }
+
+  /**
+   * Makes the page `name` now, to be drawn while hidden, for a replacement by `name` that is about to
+   * come: that replacement then shows this very page instead of drawing a new one.
+   */
+  prepare(name: string): void {
+    if (this.#prepared?.name === name) return;
+    this.#prepared = this.#page(name);
+    this.#set(this.#pages);
   }
 
   push(name: string): void {
@@ -94,7 +113,9 @@ export class PageStack {
   }
 
   replace(name: string): void {
-    this.#set([this.#page(name)]);
+    const page = this.#prepared?.name === name ? this.#prepared : this.#page(name);
+    this.#prepared = undefined;
+    this.#set([page]);
     this.#queuedPushes = 0;
     if (this.#pendingDepth !== null) {
       this.#pendingDepth = 0;
@@ -150,6 +171,7 @@ export class PageStack {
 
   #set(pages: readonly StackPage[]): void {
     this.#pages = pages;
+    this.#view = { pages, prepared: this.#prepared };
     for (const listener of [...this.#listeners]) listener();
   }
 }

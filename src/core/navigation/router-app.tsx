@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
 import {
+  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -15,6 +14,7 @@ import { platform } from "../../platform";
 import { routeFromFragment, routeFromUrl } from "./deep-link";
 import { PageStack } from "./page-stack";
 import { type RouteName, RouteNames } from "./route-names";
+import styles from "./router-app.module.css";
 
 /** How screens move between routes. */
 export interface AppNavigator {
@@ -27,6 +27,8 @@ export interface AppNavigator {
   goLogin(): void;
   /** Closes the top page, like the back action. */
   pop(): void;
+  /** Draws `name` hidden now, for a `go` to it that is about to come and then shows it at once. */
+  prepare(name: RouteName): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -50,11 +52,6 @@ export function useIsCurrentPage(): boolean {
 export function useCanPop(): boolean {
   return useContext(PageContext).canPop;
 }
-
-const slideIn = keyframes`
-  from { transform: translateX(32px); opacity: 0; }
-  to { transform: none; opacity: 1; }
-`;
 
 function clearFragment(): string {
   return window.location.pathname + window.location.search;
@@ -91,11 +88,12 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
         nav.go(RouteNames.loginRoot);
       },
       pop: () => stack.back(),
+      prepare: (name) => stack.prepare(name),
     };
     return nav;
   }, [stack]);
 
-  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const { pages, prepared } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
@@ -154,31 +152,30 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
-          <Box
-            ref={(element: HTMLDivElement | null) => {
-              if (element) pageRefs.current.set(page.key, element);
-              else pageRefs.current.delete(page.key);
-            }}
-            tabIndex={-1}
-            hidden={index !== top}
-            inert={index !== top}
-            data-route={page.name}
-            sx={{
-              minHeight: "100dvh",
-              outline: "none",
-              bgcolor: "background.default",
-              ...(index > 0 && {
-                animation: `${slideIn} 220ms ease-out`,
-                "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-              }),
-            }}
-          >
-            {page.node}
-          </Box>
-        </PageContext.Provider>
-      ))}
+      {(prepared ? [...pages, prepared] : pages).map((page, index) => {
+        const current = index === top;
+        const ahead = page === prepared;
+        return (
+          <PageContext.Provider key={page.key} value={{ isCurrent: current, canPop: index > 0 && !ahead }}>
+            {/* A prepared page is rendered hidden, its effects held until it is shown. */}
+            <Activity mode={ahead ? "hidden" : "visible"}>
+              <div
+                ref={(element) => {
+                  if (element) pageRefs.current.set(page.key, element);
+                  else pageRefs.current.delete(page.key);
+                }}
+                tabIndex={-1}
+                hidden={!current}
+                inert={!current}
+                data-route={page.name}
+                className={index > 0 && !ahead ? `${styles.page} ${styles.pushed}` : styles.page}
+              >
+                {page.node}
+              </div>
+            </Activity>
+          </PageContext.Provider>
+        );
+      })}
     </NavigatorContext.Provider>
   );
 }

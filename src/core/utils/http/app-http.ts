@@ -10,6 +10,13 @@ export interface AppHttpDeps {
   fetch?: typeof fetch;
 }
 
+/** A POST request before it is sent. */
+export interface PostRequest {
+  url: string;
+  headers: [string, string][];
+  body: string;
+}
+
 /** A reply as it came, before any status check. */
 export interface HttpReply {
   status: number;
@@ -183,18 +190,10 @@ export class AppHttp {
     return this.#reply(response);
   }
 
-  protected async postResponse(
-    path: string,
-    fields: Record<string, string>,
-    token: string,
-  ): Promise<HttpReply> {
-    const url = this._url(path, {});
-    console.debug(`POST ${url}`);
-    const body = Object.entries(fields)
-      .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
-      .join("&");
-    const response = await this.#send(url, {
-      method: "POST",
+  /** A POST as it goes on the wire: its address, headers and form body. */
+  protected postRequest(path: string, fields: Record<string, string>, token: string): PostRequest {
+    return {
+      url: this._url(path, {}),
       headers: [
         ["Authorization", `Bearer ${token}`],
         ["version", ""],
@@ -202,9 +201,37 @@ export class AppHttp {
         ["Accept", "application/json"],
         ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
       ],
-      body,
-    });
-    return this.#reply(response);
+      body: Object.entries(fields)
+        .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
+        .join("&"),
+    };
+  }
+
+  protected async postResponse(
+    path: string,
+    fields: Record<string, string>,
+    token: string,
+  ): Promise<HttpReply> {
+    const { url, headers, body } = this.postRequest(path, fields, token);
+    console.debug(`POST ${url}`);
+    return this.#reply(await this.#send(url, { method: "POST", headers, body }));
+  }
+
+  /** The reply to a POST that left before this instance existed (`postRequest`'s shape). */
+  protected async postReply(sent: Promise<Response>): Promise<string> {
+    let response: Response;
+    try {
+      response = await sent;
+    } catch (error) {
+      throw asTransportFailure(error);
+    }
+    return AppHttp.#postBody(await this.#reply(response));
+  }
+
+  static #postBody(reply: HttpReply): string {
+    if (reply.status === 401) throw new ExpiredSessionError();
+    if (reply.status === 500) throw new InternalServerError();
+    return reply.body;
   }
 
   /** The body text; 401 raises "EXPIRED_SESSION", every other status (500 too) gives its body. */
@@ -217,10 +244,7 @@ export class AppHttp {
 
   /** The body text; 401 raises "EXPIRED_SESSION", 500 "INTERNAL_SERVER_ERROR". */
   protected async post(path: string, fields: Record<string, string>): Promise<string> {
-    const reply = await this.postResponse(path, fields, await this.bearerToken());
-    if (reply.status === 401) throw new ExpiredSessionError();
-    if (reply.status === 500) throw new InternalServerError();
-    return reply.body;
+    return AppHttp.#postBody(await this.postResponse(path, fields, await this.bearerToken()));
   }
 
   protected async getWithResponse(path: string): Promise<HttpReply> {

@@ -1,5 +1,3 @@
-import Button from "@mui/material/Button";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LoginEvent, ServerErrorEvent, StartRunningEvent } from "../../../core/app-bloc/app-event";
@@ -12,20 +10,23 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { describeFailure } from "../../../core/utils/http/result";
 import { showToast } from "../../../core/views/toast";
-import type { ExecutePortadorLogin } from "../api/execute-portador-login";
-import { loadLoginApi } from "./load-login-api";
+import { THEME_VARIABLES } from "../../../themes/app-theme";
+import { loginApiClass } from "./load-login-api";
+import styles from "./login.module.css";
+import { fetchThen, type LoginApiFactory } from "./login-request";
 
 export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
 export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
 const TOAST_SECONDS = 10;
 const HOME_DELAY_MS = 100;
+const TOAST_BACKGROUND = THEME_VARIABLES["--app-primary"];
 
 export interface LoginButtonProps {
   identifier: string;
   password: string;
   /** Shows the field messages; false when a field is invalid. */
   validate: () => boolean;
-  loginApi?: () => ExecutePortadorLogin;
+  loginApi?: LoginApiFactory;
 }
 
 /**
@@ -42,6 +43,8 @@ export function useLoginReactions(): void {
 
   useBlocListener(appBloc, (state) => {
     if (state.hasUser && state.status === AppStateStatus.idle) {
+      // The home is drawn, hidden, during the wait; going there then only has to show it.
+      navigator.prepare(RouteNames.home);
       clearTimeout(homeTimer.current);
       homeTimer.current = setTimeout(() => navigator.goHome(), HOME_DELAY_MS);
     }
@@ -58,13 +61,16 @@ export function useLoginReactions(): void {
 /** "Entrar" and the login flow. */
 export function LoginButton({ identifier, password, validate, loginApi }: LoginButtonProps) {
   const appBloc = useBloc(AppBloc);
-  const primary = useTheme().palette.primary.main;
   const enabled = useBlocState(appBloc, (state) => state.status !== AppStateStatus.running && !state.hasUser);
+  // Set on the tap itself: a second tap before the running state is drawn sends nothing.
+  const sending = useRef(false);
   const login = async () => {
     if (!validate()) return;
-    appBloc.add(new StartRunningEvent());
+    sending.current = true;
+    const showRunning = () => appBloc.add(new StartRunningEvent());
     try {
-      const api = loginApi ? loginApi() : new (await loadLoginApi())();
+      const deps = { fetch: fetchThen(showRunning) };
+      const api = loginApi ? loginApi(deps) : new (await loginApiClass(showRunning))(deps);
       const result = await api.executePortadorLogin(identifier, password);
       result.when(
         ({ userData, jwt }) => {
@@ -76,37 +82,29 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
           appBloc.add(new LoginEvent(new AppUserData(userData, jwt), identifier));
         },
         (message) => {
-          showToast(message, { seconds: TOAST_SECONDS, background: primary });
+          showToast(message, { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
           appBloc.add(new ServerErrorEvent());
         },
       );
     } catch (error) {
       appBloc.add(new ServerErrorEvent());
-      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: primary });
+      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
+    } finally {
+      sending.current = false;
     }
   };
 
   return (
-    <Button
+    <button
       type="submit"
-      variant="contained"
-      size="large"
-      fullWidth
+      className={styles.submit}
       disabled={!enabled}
       onClick={(event) => {
         event.preventDefault();
-        if (enabled) void login();
-      }}
-      sx={{
-        py: 1.5,
-        fontSize: 16,
-        bgcolor: "#FFFFFF",
-        color: "primary.main",
-        "&:hover": { bgcolor: "#F3E8FA" },
-        "&.Mui-disabled": { bgcolor: "rgba(255, 255, 255, 0.5)", color: "rgba(103, 0, 153, 0.6)" },
+        if (enabled && !sending.current) void login();
       }}
     >
       Entrar
-    </Button>
+    </button>
   );
 }

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
+import { AppStateStatus } from "../../../core/app-bloc/app-state";
 import { BlocProvider, provide } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { AppSharedPreferences } from "../../../core/database/shared-prefs";
@@ -20,19 +21,25 @@ import {
 } from "../../../test/recording-server";
 import { ExecutePortadorLogin } from "../api/execute-portador-login";
 import { LoginController } from "./login-controller";
+import type { LoginApiFactory } from "./login-request";
 
 let server: RecordingServer;
 let answer: () => RecordedReply | Promise<RecordedReply>;
 let store: FakePreferences;
+let appBloc: AppBloc;
 
 function Harness() {
   const [holders] = useState(() => [
-    provide(AppBloc, () => new AppBloc(undefined, new AppSharedPreferences(store))),
+    provide(AppBloc, () => {
+      appBloc = new AppBloc(undefined, new AppSharedPreferences(store));
+      return appBloc;
+    }),
     provide(CardBloc, () => new CardBloc()),
   ]);
   const values: Record<string, string> = { url: `${server.url}/api`, protocol: "http", appID: "app" };
-  const loginApi = () =>
+  const loginApi: LoginApiFactory = (deps) =>
     new ExecutePortadorLogin({
+      ...deps,
       getEnv: (key) => values[key] ?? "",
       prefs: new AppSharedPreferences(store),
       packageInfo: new FakePackageInfo(),
@@ -123,6 +130,33 @@ describe("login flow", () => {
     expect(screen.getByLabelText("Senha")).toHaveValue("segredo");
   });
 
+  it("sends the request before publishing the running state, which a second tap then finds", async () => {
+    const statusesAtSend: AppStateStatus[] = [];
+    const send = globalThis.fetch;
+    const fetchSpy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      statusesAtSend.push(appBloc.state.status);
+      return send(input, init);
+    });
+    try {
+      const user = userEvent.setup();
+      render(<Harness />);
+      await user.type(screen.getByLabelText("CPF/Cartão"), "12345678901");
+      await user.type(screen.getByLabelText("Senha"), "segredo");
+      const button = screen.getByRole("button", { name: "Entrar" });
+      // Two taps before anything is drawn again.
+      act(() => {
+        fireEvent.click(button);
+        fireEvent.click(button);
+      });
+      expect(await screen.findByRole("progressbar", { name: "Entrando" })).toBeInTheDocument();
+      await expectToast("Senha incorreta.");
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(statusesAtSend).toEqual([AppStateStatus.idle]);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it.each([
     [{ status: 401, body: "{}" }, "EXPIRED_SESSION"],
     [{ body: "not json" }, "JSON"],
@@ -138,8 +172,13 @@ describe("login flow", () => {
   it("opens home as the only page after a successful login", async () => {
     answer = () => ({ body: JSON.stringify({ token: "tok", portador: { nome: "Ana" } }) });
     await fillAndPress("12345678901", "segredo");
-    expect(await screen.findByText("page /")).toBeInTheDocument();
-    expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
+    // The home is made during the wait, hidden, and then shown as the only page.
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route")),
+      ).toEqual(["/"]),
+    );
+    expect(screen.getByText("page /")).toBeVisible();
     expect(store.values.get("email")).toBe("12345678901");
     expect(store.values.get("jwt")).toBe("tok");
   });

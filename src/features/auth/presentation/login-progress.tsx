@@ -1,0 +1,11 @@
+import { Spinner } from "../../../core/views/spinner";
+import styles from "./login-progress.module.css";
+
+/** The progress shown in the panel while logging in. */
+export function LoginProgress() {
+  return (
+    <div className={styles.progress}>
+      <Spinner label="Entrando" />
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { AppHttpDeps } from "../../../core/utils/http/app-http";
+import type { ExecutePortadorLogin } from "../api/execute-portador-login";
+
+/** Makes the login request's API object, sending through the given fetch. */
+export type LoginApiFactory = (deps: Required<Pick<AppHttpDeps, "fetch">>) => ExecutePortadorLogin;
+
+/**
+ * The page's fetch, calling `onSent` as soon as the request has left: after the request, so that no
+ * drawing delays it, and before any reply can arrive.
+ */
+export function fetchThen(onSent: () => void): typeof fetch {
+  return (input, init) => {
+    const reply = globalThis.fetch(input, init);
+    onSent();
+    return reply;
+  };
+}
