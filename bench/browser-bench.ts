@@ -95,19 +95,18 @@ class Bench {
    * own polling would run in the page at every frame, in the middle of what is measured.
    */
   until(page: Page, what: keyof ProbeReadings): Promise<ProbeReadings> {
-    return page.evaluate(
-      (key) =>
-        new Promise<ProbeReadings>((resolve, reject) => {
-          const giveUp = setTimeout(() => reject(new Error(`no ${key} within 30 s`)), 30_000);
-          const look = () => {
-            if (window.__bench[key] === undefined) return void setTimeout(look, 50);
-            clearTimeout(giveUp);
-            resolve(window.__bench);
-          };
-          look();
-        }),
-      what,
-    );
+    // Text, not a function: this file's build tools would wrap a function's inner names in a helper
+    // the page does not have.
+    const key = JSON.stringify(what);
+    return page.evaluate(`new Promise((resolve, reject) => {
+      const giveUp = setTimeout(() => reject(new Error("no " + ${key} + " within 30 s")), 30000);
+      const look = () => {
+        if (window.__bench[${key}] === undefined) return void setTimeout(look, 50);
+        clearTimeout(giveUp);
+        resolve(window.__bench);
+      };
+      look();
+    })`) as Promise<ProbeReadings>;
   }
 
   /** JS and CSS files received before the app took the login over, in kB as sent (compressed). */

@@ -14,7 +14,8 @@ export function hasPrerenderedLogin(container: HTMLElement): boolean {
 
 /**
  * Text typed into the prerendered fields before the script arrived is in the DOM but not in React's
- * state: hand it over as a change, keeping the caret, and tell a focused field it has the focus.
+ * state: hand it over as a change, keeping the caret (the focus itself needs nothing: the fields style
+ * it in CSS).
  */
 export function adoptTypedText(root: HTMLElement): void {
   const nativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value");
@@ -29,10 +30,6 @@ export function adoptTypedText(root: HTMLElement): void {
     if (document.activeElement === input && selectionStart !== null && selectionEnd !== null) {
       input.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
     }
-  }
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && root.contains(focused)) {
-    focused.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
   }
 }
 

@@ -4,6 +4,8 @@ export interface StackPage {
   readonly key: number;
   readonly name: string;
   readonly node: ReactNode;
+  /** Made by `prepare`: drawn hidden first, so it is kept in a boundary that can hide it. */
+  readonly madeAhead?: boolean;
 }
 
 /** What is drawn: the stack, and a page made ahead of being shown (see `prepare`). */
@@ -86,7 +88,7 @@ export class PageStack {
    */
   prepare(name: string): void {
     if (this.#prepared?.name === name) return;
-    this.#prepared = this.#page(name);
+    this.#prepared = { ...this.#page(name), madeAhead: true };
     this.#set(this.#pages);
   }
 

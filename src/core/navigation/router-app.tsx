@@ -155,24 +155,26 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
       {(prepared ? [...pages, prepared] : pages).map((page, index) => {
         const current = index === top;
         const ahead = page === prepared;
+        const drawn = (
+          <div
+            ref={(element) => {
+              if (element) pageRefs.current.set(page.key, element);
+              else pageRefs.current.delete(page.key);
+            }}
+            tabIndex={-1}
+            hidden={!current}
+            inert={!current}
+            data-route={page.name}
+            className={index > 0 && !ahead ? `${styles.page} ${styles.pushed}` : styles.page}
+          >
+            {page.node}
+          </div>
+        );
         return (
           <PageContext.Provider key={page.key} value={{ isCurrent: current, canPop: index > 0 && !ahead }}>
-            {/* A prepared page is rendered hidden, its effects held until it is shown. */}
-            <Activity mode={ahead ? "hidden" : "visible"}>
-              <div
-                ref={(element) => {
-                  if (element) pageRefs.current.set(page.key, element);
-                  else pageRefs.current.delete(page.key);
-                }}
-                tabIndex={-1}
-                hidden={!current}
-                inert={!current}
-                data-route={page.name}
-                className={index > 0 && !ahead ? `${styles.page} ${styles.pushed}` : styles.page}
-              >
-                {page.node}
-              </div>
-            </Activity>
+            {/* A prepared page is rendered hidden, its effects held until it is shown. Only such a page
+                has the boundary: the login drawn into index.html is hydrated at once, without one. */}
+            {page.madeAhead ? <Activity mode={ahead ? "hidden" : "visible"}>{drawn}</Activity> : drawn}
           </PageContext.Provider>
         );
       })}
