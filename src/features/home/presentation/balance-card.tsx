@@ -1,10 +1,11 @@
 import { useEffect } from "react";
-import cardImage from "../../../assets/imgs/card_multi.svg";
+import cardImage from "../../../assets/imgs/card_multi.svg?raw";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatDateTime } from "../../../core/utils/format";
 import { FitText } from "../../../core/views/fit-text";
 import { IconButton } from "../../../core/views/icon-button";
 import { Icon } from "../../../core/views/icons";
+import { InlineSvg } from "../../../core/views/inline-svg";
 import { showToast } from "../../../core/views/toast";
 import { platform } from "../../../platform";
 import styles from "./balance-card.module.css";
@@ -32,7 +33,7 @@ export function BalanceCard({ card }: { card: ProductCard }) {
   const requested = copy.id !== undefined;
   return (
     <div className={styles.card} data-card={card.cdCartao.toString()}>
-      <img src={cardImage} alt="" className={styles.image} />
+      <InlineSvg markup={cardImage} className={styles.image} />
       <div className={styles.text}>
         <FitText text={card.externoMsk} maxSize={17} weight={700} />
         {!requested && <p className={`${styles.line} ${styles.oneLine}`}>{card.nmCliente}</p>}

@@ -6,6 +6,7 @@ import { InfoMulti } from "../../../core/model/info-multi";
 import type { ProductCard } from "../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../core/utils/format";
 import { Icon } from "../../../core/views/icons";
+import { InlineSvg } from "../../../core/views/inline-svg";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import styles from "./card-wallet.module.css";
@@ -55,7 +56,7 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
   return (
     <div className={styles.wallet} data-wallet>
       <div className={styles.title}>
-        <img src={walletIcon(wallet.cdProduto)} alt="" className={styles.icon} />
+        <InlineSvg markup={walletIcon(wallet.cdProduto)} className={styles.icon} />
         <p className={styles.name} data-wallet-title>
           {walletTitle(wallet)}
         </p>
