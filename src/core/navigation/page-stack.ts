@@ -4,14 +4,6 @@ export interface StackPage {
   readonly key: number;
   readonly name: string;
   readonly node: ReactNode;
-  /** Made by `prepare`: drawn hidden first, so it is kept in a boundary that can hide it. */
-  readonly madeAhead?: boolean;
-}
-
-/** What is drawn: the stack, and a page made ahead of being shown (see `prepare`). */
-export interface StackView {
-  readonly pages: readonly StackPage[];
-  readonly prepared: StackPage | undefined;
 }
 
 type Resolve = (name: string) => ReactNode;
@@ -42,8 +34,6 @@ const noHistory = {
  */
 export class PageStack {
   #pages: readonly StackPage[] = [];
-  #prepared: StackPage | undefined;
-  #view: StackView = { pages: [], prepared: undefined };
   #nextKey = 1;
   /** Depth of the history entry we are on, as we recorded it. */
   #historyDepth = 0;
@@ -72,24 +62,13 @@ export class PageStack {
     };
   };
 
-  getSnapshot = (): StackView => this.#view;
+  getSnapshot = (): readonly StackPage[] => this.#pages;
 
   /** The first page; the current history entry becomes the bottom of the stack. */
   start(name: string): void {
     this.#historyDepth = 0;
     this.history.replaceState(entryState(0), "");
-    this.#prepared = undefined;
     this.#set([this.#page(name)]);
-  }
-
-  /**
-   * Makes the page `name` now, to be drawn while hidden, for a replacement by `name` that is about to
-   * come: that replacement then shows this very page instead of drawing a new one.
-   */
-  prepare(name: string): void {
-    if (this.#prepared?.name === name) return;
-    this.#prepared = { ...this.#page(name), madeAhead: true };
-    this.#set(this.#pages);
   }
 
   push(name: string): void {
@@ -115,9 +94,7 @@ export class PageStack {
   }
 
   replace(name: string): void {
-    const page = this.#prepared?.name === name ? this.#prepared : this.#page(name);
-    this.#prepared = undefined;
-    this.#set([page]);
+    this.#set([this.#page(name)]);
     this.#queuedPushes = 0;
     if (this.#pendingDepth !== null) {
       this.#pendingDepth = 0;
@@ -173,7 +150,6 @@ export class PageStack {
 
   #set(pages: readonly StackPage[]): void {
     this.#pages = pages;
-    this.#view = { pages, prepared: this.#prepared };
     for (const listener of [...this.#listeners]) listener();
   }
 }

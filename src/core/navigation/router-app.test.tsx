@@ -1,24 +1,15 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
 import type { RouteName } from "./route-names";
 import { RouterApp, useAppNavigator, useIsCurrentPage } from "./router-app";
 
-/** What the pages did, in order: "made x" when a page is first rendered, "shown x" when its effects run. */
-let log: string[] = [];
-
 function Page({ name }: { name: string }) {
   const navigator = useAppNavigator();
   const current = useIsCurrentPage();
-  const [count, setCount] = useState(() => {
-    log.push(`made ${name}`);
-    return 0;
-  });
-  useEffect(() => {
-    log.push(`shown ${name}`);
-  }, [name]);
+  const [count, setCount] = useState(0);
   return (
     <section aria-label={name}>
       <p>{current ? `${name} on top` : `${name} covered`}</p>
@@ -30,12 +21,6 @@ function Page({ name }: { name: string }) {
       </button>
       <button type="button" onClick={() => navigator.go("replaced" as RouteName)}>
         {`go from ${name}`}
-      </button>
-      <button type="button" onClick={() => navigator.goHome()}>
-        {`home from ${name}`}
-      </button>
-      <button type="button" onClick={() => navigator.prepare("replaced" as RouteName)}>
-        {`prepare from ${name}`}
       </button>
     </section>
   );
@@ -56,7 +41,6 @@ const allPages = () =>
 
 beforeEach(() => {
   window.history.replaceState(null, "", "/");
-  log = [];
 });
 
 describe("RouterApp", () => {
@@ -100,33 +84,6 @@ describe("RouterApp", () => {
     await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 1 }));
     act(() => window.history.back());
     await waitFor(() => expect(allPages()).toEqual(["replaced"]));
-  });
-
-  it("draws a prepared page hidden, holds its effects, and shows that very page when it is gone to", async () => {
-    const user = userEvent.setup();
-    renderRouter();
-    await user.click(screen.getByText("prepare from first"));
-    await waitFor(() => expect(log).toContain("made replaced"));
-    expect(allPages()).toEqual(["first", "replaced"]);
-    expect(visiblePages()).toEqual(["first"]);
-    expect(screen.getByText("replaced covered", { selector: "p" })).not.toBeVisible();
-    expect(log).not.toContain("shown replaced");
-
-    await user.click(screen.getByText("go from first"));
-    await waitFor(() => expect(visiblePages()).toEqual(["replaced"]));
-    expect(allPages()).toEqual(["replaced"]);
-    expect(screen.getByText("replaced on top")).toBeVisible();
-    expect(log.filter((line) => line.endsWith("replaced"))).toEqual(["made replaced", "shown replaced"]);
-  });
-
-  it("drops a prepared page when another one is gone to", async () => {
-    const user = userEvent.setup();
-    renderRouter();
-    await user.click(screen.getByText("prepare from first"));
-    await waitFor(() => expect(allPages()).toEqual(["first", "replaced"]));
-    await user.click(screen.getByText("home from first"));
-    await waitFor(() => expect(allPages()).toEqual(["/"]));
-    expect(log).not.toContain("shown replaced");
   });
 
   it("opens a route requested in the fragment on top and clears the fragment", async () => {

@@ -1,5 +1,4 @@
 import {
-  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -27,8 +26,6 @@ export interface AppNavigator {
   goLogin(): void;
   /** Closes the top page, like the back action. */
   pop(): void;
-  /** Draws `name` hidden now, for a `go` to it that is about to come and then shows it at once. */
-  prepare(name: RouteName): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -88,12 +85,11 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
         nav.go(RouteNames.loginRoot);
       },
       pop: () => stack.back(),
-      prepare: (name) => stack.prepare(name),
     };
     return nav;
   }, [stack]);
 
-  const { pages, prepared } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
@@ -152,32 +148,23 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {(prepared ? [...pages, prepared] : pages).map((page, index) => {
-        const current = index === top;
-        const ahead = page === prepared;
-        const drawn = (
+      {pages.map((page, index) => (
+        <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
           <div
             ref={(element) => {
               if (element) pageRefs.current.set(page.key, element);
               else pageRefs.current.delete(page.key);
             }}
             tabIndex={-1}
-            hidden={!current}
-            inert={!current}
+            hidden={index !== top}
+            inert={index !== top}
             data-route={page.name}
-            className={index > 0 && !ahead ? `${styles.page} ${styles.pushed}` : styles.page}
+            className={index > 0 ? `${styles.page} ${styles.pushed}` : styles.page}
           >
             {page.node}
           </div>
-        );
-        return (
-          <PageContext.Provider key={page.key} value={{ isCurrent: current, canPop: index > 0 && !ahead }}>
-            {/* A prepared page is rendered hidden, its effects held until it is shown. Only such a page
-                has the boundary: the login drawn into index.html is hydrated at once, without one. */}
-            {page.madeAhead ? <Activity mode={ahead ? "hidden" : "visible"}>{drawn}</Activity> : drawn}
-          </PageContext.Provider>
-        );
-      })}
+        </PageContext.Provider>
+      ))}
     </NavigatorContext.Provider>
   );
 }

@@ -43,8 +43,6 @@ export function useLoginReactions(): void {
 
   useBlocListener(appBloc, (state) => {
     if (state.hasUser && state.status === AppStateStatus.idle) {
-      // The home is drawn, hidden, during the wait; going there then only has to show it.
-      navigator.prepare(RouteNames.home);
       clearTimeout(homeTimer.current);
       homeTimer.current = setTimeout(() => navigator.goHome(), HOME_DELAY_MS);
     }
