@@ -47,11 +47,25 @@ export function App({ userData }: { userData?: AppUserData }) {
   );
 }
 
+/**
+ * Registers the remote configuration defaults again when the session starts or ends; nothing reads
+ * them yet. On its own, so that a login does not draw the whole frame again.
+ */
+function RemoteConfigDefaults() {
+  const isLogged = useBlocState(useBloc(AppBloc), (state) => state.hasUser);
+  useEffect(() => {
+    void isLogged;
+    platform.push.setRemoteConfigDefaults(REMOTE_CONFIG_DEFAULTS).catch((error: unknown) => {
+      console.warn("Remote configuration defaults not registered", error);
+    });
+  }, [isLogged]);
+  return null;
+}
+
 /** Follows the session: loads the cards whenever a user is present and picks the route table. */
 function AppFrame() {
   const appBloc = useBloc(AppBloc);
   const cardBloc = useBloc(CardBloc);
-  const isLogged = useBlocState(appBloc, (state) => state.hasUser);
   const [initialRoute] = useState(() => (appBloc.state.hasUser ? "/" : "login"));
   const initialSeen = useRef(false);
   const [statementWarmUp, setStatementWarmUp] = useState<StatementWarmUp>();
@@ -90,14 +104,6 @@ function AppFrame() {
     document.title = APP_TITLE;
   }, []);
 
-  // Registered again when the frame switches tables; nothing reads them yet.
-  useEffect(() => {
-    void isLogged;
-    platform.push.setRemoteConfigDefaults(REMOTE_CONFIG_DEFAULTS).catch((error: unknown) => {
-      console.warn("Remote configuration defaults not registered", error);
-    });
-  }, [isLogged]);
-
   return (
     <ThemeProvider theme={AppTheme}>
       <CssBaseline />
@@ -108,6 +114,7 @@ function AppFrame() {
           isLogged={() => appBloc.state.hasUser}
         />
       </StatementWarmUpContext.Provider>
+      <RemoteConfigDefaults />
       <ToastHost />
       <LoadingOverlayHost />
     </ThemeProvider>
