@@ -23,10 +23,10 @@ export class UserCards extends AppHttp {
 
   /** index.html's first script may have sent this very request already: its reply is taken then. */
   async #ahead(token: string): Promise<string> {
-    const early = takeEarlyCardList();
+    const sent = takeEarlyCardList();
     const fields = { token };
-    if (early && sameRequest(early, this.postRequest("card/list", fields, await this.bearerToken()))) {
-      return this.postReply(early.reply);
+    if (sent && sameRequest(sent, this.postRequest("card/list", fields, await this.bearerToken()))) {
+      return this.postReply(sent.reply);
     }
     return this.post("card/list", fields);
   }
