@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppNavigator, useCanPop } from "../navigation/router-app";
-import { AppBar, AppBarSpacer } from "./app-bar";
+import { AppBar, AppBarSpacer, BackButton } from "./app-bar";
 import styles from "./app-scaffold.module.css";
-import { IconButton } from "./icon-button";
-import { Icon } from "./icons";
 import { ProfileButton } from "./profile-button";
 
 export interface AppScaffoldProps {
@@ -15,15 +12,9 @@ export interface AppScaffoldProps {
 }
 
 function DefaultAppBar({ actions }: { actions: readonly ReactNode[] }) {
-  const navigator = useAppNavigator();
-  const canPop = useCanPop();
   return (
     <AppBar>
-      {canPop && (
-        <IconButton edge="start" label="Voltar" onClick={() => navigator.pop()}>
-          <Icon name="arrowBack" />
-        </IconButton>
-      )}
+      <BackButton />
       <AppBarSpacer />
       {actions}
       <ProfileButton />

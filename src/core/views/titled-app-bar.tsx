@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppNavigator, useCanPop } from "../navigation/router-app";
-import { AppBar, AppBarTitle } from "./app-bar";
-import { IconButton } from "./icon-button";
-import { Icon } from "./icons";
+import { useCanPop } from "../navigation/router-app";
+import { AppBar, AppBarTitle, BackButton } from "./app-bar";
 import styles from "./titled-app-bar.module.css";
 
 export interface TitledAppBarProps {
@@ -18,16 +16,11 @@ export interface TitledAppBarProps {
 
 /** An app bar with the way back (when there is a page below) and the screen's title. */
 export function TitledAppBar({ title, transparent = false, icon, actions }: TitledAppBarProps) {
-  const navigator = useAppNavigator();
   const canPop = useCanPop();
   const afterBack = canPop ? ` ${styles.afterBack}` : "";
   return (
     <AppBar transparent={transparent}>
-      {canPop && (
-        <IconButton edge="start" label="Voltar" onClick={() => navigator.pop()}>
-          <Icon name="arrowBack" />
-        </IconButton>
-      )}
+      <BackButton />
       {icon && (
         <span aria-hidden className={`${styles.icon}${afterBack}`}>
           {icon}

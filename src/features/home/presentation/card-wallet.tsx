@@ -10,6 +10,7 @@ import { InlineSvg } from "../../../core/views/inline-svg";
 import { SkeletonLoading } from "../../../core/views/skeleton-loading";
 import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import styles from "./card-wallet.module.css";
+import frame from "./carousel-frame.module.css";
 import { ShowCubit } from "./show-cubit";
 import { walletIcon } from "./wallet-icons";
 
@@ -87,11 +88,11 @@ function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
     <section
       // Started once the first wallets are on screen: it measures its pages when it starts.
       ref={painted ? emblaRef : undefined}
-      className={styles.carousel}
+      className={frame.carousel}
       aria-roledescription="carrossel"
       aria-label="Carteiras"
     >
-      <div className={styles.track}>
+      <div className={frame.track}>
         {shown.map((wallet, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: wallet codes may repeat; the list order is fixed
           <div key={index} className={styles.page}>

@@ -12,6 +12,7 @@ import type { ProductCard } from "../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
 import { afterNextPaint, useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
+import frame from "./carousel-frame.module.css";
 import styles from "./view-cards.module.css";
 
 /** How long wallets and actions show placeholders after a swipe. */
@@ -77,10 +78,10 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
     <div
       // The carousel measures its pages when it starts: only once they are on screen.
       ref={painted ? emblaRef : undefined}
-      className={styles.carousel}
+      className={frame.carousel}
       data-testid="card-carousel"
     >
-      <div className={styles.track}>
+      <div className={frame.track}>
         {cards.map((card, index) => (
           <div
             key={keys[index]}
