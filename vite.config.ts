@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { homeChunk } from "./build-tools/home-chunk.ts";
 import { precompress } from "./build-tools/precompress.ts";
 import { prerenderLogin } from "./build-tools/prerender-login.ts";
 import { productionSettings } from "./build-tools/production-settings.ts";
@@ -17,6 +18,7 @@ export default defineConfig({
     themeWithoutCssVariables(),
     prerenderLogin(),
     startUpPreload(START_UP_MODULES),
+    homeChunk("src/features/home/presentation/home-controller.tsx"),
     serviceWorker(),
     precompress(),
   ],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -39,6 +39,21 @@ describe("the built first route", () => {
   it("holds the entry script and nothing of the home or the map", () => {
     const names = firstRouteParts(distDir).map((part) => part.name);
     expect(names.some((name) => /\/index-[^/]+\.js$/.test(name))).toBe(true);
-    expect(names.filter((name) => /home-controller|leaflet|map/i.test(name))).toEqual([]);
+    expect(names.filter((name) => /\/home-|leaflet|map/i.test(name))).toEqual([]);
+  });
+});
+
+describe("the built home", () => {
+  it("is one script that needs nothing beyond the first route", () => {
+    const assets = path.join(distDir, "assets");
+    const homes = readdirSync(assets).filter((name) => /^home-[^.]+\.js$/.test(name));
+    expect(homes).toHaveLength(1);
+    const code = readFileSync(path.join(assets, homes[0] ?? ""), "utf8");
+    const imported = [...code.matchAll(/\bfrom\s*["'`]\.\/([^"'`]+)["'`]/g)].map(
+      (match) => `./assets/${match[1]}`,
+    );
+    const firstRoute = new Set(firstRouteParts(distDir).map((part) => part.name));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((name) => !firstRoute.has(name))).toEqual([]);
   });
 });

@@ -1,0 +1,59 @@
+import path from "node:path";
+import type { Plugin } from "vite";
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules reachable from `root` through static imports. */
+function reach(graph: ModuleGraph, root: string): Set<string> {
+  const seen = new Set<string>();
+  const pending = [root];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * What `home` needs beyond the first route, as one chunk. Left to itself the bundler cuts it into
+ * a file per set of screens sharing a module, about twenty-five of them; a resumed start then spends
+ * a millisecond or more per file on the main thread (a preload link, a fetch, a module record)
+ * before the home can draw. Every screen after the login is reached through the home, whose code
+ * is fetched while the login waits, so pulling their shared modules in costs nobody a download.
+ */
+export function homeChunk(home: string): Plugin {
+  let homeId = home;
+  let homeModules = new Set<string>();
+  return {
+    name: "fenmora-home-chunk",
+    apply: "build",
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // The first route claims its own modules first, so that it stays one file and
+                // imports nothing from the home.
+                { name: "index", tags: ["$initial"], priority: 2 },
+                { name: "home", test: (id: string) => homeModules.has(id), priority: 1 },
+              ],
+              // A group takes only the modules it matches: their imports stay where they belong.
+              includeDependenciesRecursively: false,
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      homeId = path.resolve(config.root, home);
+    },
+    buildEnd() {
+      homeModules = reach(this, homeId);
+      if (homeModules.size === 1) this.error(`${home} is not a module of this build`);
+    },
+  };
+}
