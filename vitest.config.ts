@@ -1,6 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// Browsers hand a JSON reviver each number's text; Node 20 does so behind a flag. Tests take the
+// path phones take.
+let numberSource: string | undefined;
+JSON.parse("1", ((_key: string, value: unknown, context?: { source?: string }) => {
+  numberSource = context?.source;
+  return value;
+}) as Parameters<typeof JSON.parse>[1]);
+const execArgv = numberSource === "1" ? [] : ["--harmony-json-parse-with-source"];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -12,6 +21,7 @@ export default defineConfig({
       "bench/**/*.test.ts",
     ],
     setupFiles: ["src/test/setup.ts"],
+    execArgv,
     restoreMocks: true,
     // Screen tests talk to real servers and draw real components: on a loaded machine the default 5 s
     // is too tight, and a timeout there says nothing about the code.

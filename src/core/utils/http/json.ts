@@ -11,9 +11,31 @@ export class DecodeError extends Error {
   override name = "DecodeError";
 }
 
+type Reviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Each number as the text it was written with, which the engine hands a reviver. */
+const exactNumber: Reviver = (_key, value, context) =>
+  typeof value === "number" && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+/**
+ * Whether this engine hands a reviver each value's source text. Its own parser is several times
+ * faster than the library's on a slow phone, where a reply's parse sits between its arrival and
+ * the screen; elsewhere the library reads the numbers exactly.
+ */
+const engineKeepsSource = (() => {
+  let source: string | undefined;
+  JSON.parse("1", ((_key, value, context) => {
+    source = context?.source;
+    return value;
+  }) as Reviver as Parameters<typeof JSON.parse>[1]);
+  return source === "1";
+})();
+
 /** The one place where reply text becomes JSON. */
 export function decodeJson(text: string): JsonValue {
   try {
+    if (engineKeepsSource)
+      return JSON.parse(text, exactNumber as Parameters<typeof JSON.parse>[1]) as JsonValue;
     return parse(text) as JsonValue;
   } catch (error) {
     // Users see this text in a toast: the parser's own (English) detail stays in the cause.
