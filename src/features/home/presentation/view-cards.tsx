@@ -18,9 +18,16 @@ import styles from "./view-cards.module.css";
 /** How long wallets and actions show placeholders after a swipe. */
 export const CARD_CHANGE_MS = 500;
 
-/** Keeps a card's place until its face is drawn. */
+/**
+ * Keeps a card's place until its face is drawn: its sheet and the colours of its picture, which is
+ * all that shows of the next card at the screen's edge.
+ */
 function CardSpace() {
-  return <div className={styles.space} />;
+  return (
+    <div className={styles.space}>
+      <div className={styles.spacePicture} />
+    </div>
+  );
 }
 
 /** One key per card, unique even when the backend lists a card twice: its code, then which repeat. */
@@ -88,8 +95,8 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
             data-slide
             className={several ? `${styles.page} ${styles.several}` : styles.page}
           >
-            {/* The first draw holds the cards in sight; the others follow right after. */}
-            {painted || index <= shownRef.current + 1 ? <BalanceCard card={card} /> : <CardSpace />}
+            {/* The first draw holds the card in sight; the others follow right after. */}
+            {painted || index === shownRef.current ? <BalanceCard card={card} /> : <CardSpace />}
           </div>
         ))}
         {outside && <div className={styles.gone} />}
