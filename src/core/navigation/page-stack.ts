@@ -34,6 +34,7 @@ const noHistory = {
  */
 export class PageStack {
   #pages: readonly StackPage[] = [];
+  #prepared: StackPage | undefined;
   #nextKey = 1;
   /** Depth of the history entry we are on, as we recorded it. */
   #historyDepth = 0;
@@ -63,6 +64,19 @@ export class PageStack {
   };
 
   getSnapshot = (): readonly StackPage[] => this.#pages;
+
+  /** The page drawn beneath the stack for the replacement that `prepare` announced. */
+  getPrepared = (): StackPage | undefined => this.#prepared;
+
+  /**
+   * Draws `name` now, out of sight, for a replacement by it that is about to come: `replace(name)`
+   * then shows the page already drawn. Any other change of the stack drops it.
+   */
+  prepare(name: string): void {
+    if (this.#prepared?.name === name) return;
+    this.#prepared = this.#page(name);
+    this.#notify();
+  }
 
   /** The first page; the current history entry becomes the bottom of the stack. */
   start(name: string): void {
@@ -94,7 +108,7 @@ export class PageStack {
   }
 
   replace(name: string): void {
-    this.#set([this.#page(name)]);
+    this.#set([this.#prepared?.name === name ? this.#prepared : this.#page(name)]);
     this.#queuedPushes = 0;
     if (this.#pendingDepth !== null) {
       this.#pendingDepth = 0;
@@ -150,6 +164,11 @@ export class PageStack {
 
   #set(pages: readonly StackPage[]): void {
     this.#pages = pages;
+    this.#prepared = undefined;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }

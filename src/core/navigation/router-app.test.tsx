@@ -4,15 +4,19 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
 import type { RouteName } from "./route-names";
-import { RouterApp, useAppNavigator, useIsCurrentPage } from "./router-app";
+import { RouterApp, useAppNavigator, useIsCurrentPage, useIsPreparedPage } from "./router-app";
+
+const mounts: string[] = [];
 
 function Page({ name }: { name: string }) {
   const navigator = useAppNavigator();
   const current = useIsCurrentPage();
+  const prepared = useIsPreparedPage();
   const [count, setCount] = useState(0);
+  const [id] = useState(() => mounts.push(name));
   return (
-    <section aria-label={name}>
-      <p>{current ? `${name} on top` : `${name} covered`}</p>
+    <section aria-label={name} data-mount={id}>
+      <p>{prepared ? `${name} prepared` : current ? `${name} on top` : `${name} covered`}</p>
       <button type="button" onClick={() => setCount((n) => n + 1)}>
         {`${name} count ${count}`}
       </button>
@@ -21,6 +25,12 @@ function Page({ name }: { name: string }) {
       </button>
       <button type="button" onClick={() => navigator.go("replaced" as RouteName)}>
         {`go from ${name}`}
+      </button>
+      <button type="button" onClick={() => navigator.prepareHome()}>
+        {`prepare from ${name}`}
+      </button>
+      <button type="button" onClick={() => navigator.goHome()}>
+        {`home from ${name}`}
       </button>
     </section>
   );
@@ -41,6 +51,7 @@ const allPages = () =>
 
 beforeEach(() => {
   window.history.replaceState(null, "", "/");
+  mounts.length = 0;
 });
 
 describe("RouterApp", () => {
@@ -84,6 +95,46 @@ describe("RouterApp", () => {
     await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 1 }));
     act(() => window.history.back());
     await waitFor(() => expect(allPages()).toEqual(["replaced"]));
+  });
+
+  it("draws a prepared home beneath the shown page and shows that same page on goHome", async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    await user.click(screen.getByText("push from first"));
+    await user.click(screen.getByText("prepare from first+"));
+
+    // Laid out beneath the shown page, which covers it: no page of the stack yet, out of reach.
+    const home = screen.getByText("/ prepared").closest<HTMLElement>("[tabindex]");
+    expect(home).not.toHaveAttribute("data-route");
+    expect(home).toHaveAttribute("aria-hidden", "true");
+    expect(home).toHaveAttribute("inert");
+    expect(home?.hidden).toBe(false);
+    expect(allPages()).toEqual(["first", "first+"]);
+    expect(screen.getByText("first+ on top")).toBeInTheDocument();
+
+    await user.click(screen.getByText("home from first+"));
+    await waitFor(() => expect(allPages()).toEqual(["/"]));
+    const shown = document.querySelector<HTMLElement>('[data-route="/"]');
+    expect(shown).toBe(home);
+    expect(shown).not.toHaveAttribute("inert");
+    expect(shown).not.toHaveAttribute("aria-hidden");
+    expect(screen.getByText("/ on top")).toBeInTheDocument();
+    expect(mounts).toEqual(["first", "first+", "/"]);
+    expect(document.activeElement).toBe(shown);
+  });
+
+  it("drops a prepared home when the stack changes otherwise", async () => {
+    const user = userEvent.setup();
+    renderRouter();
+    await user.click(screen.getByText("prepare from first"));
+    expect(screen.getByText("/ prepared")).toBeInTheDocument();
+    await user.click(screen.getByText("push from first"));
+    expect(screen.queryByText("/ prepared")).toBeNull();
+
+    // A home asked for later is a new one.
+    await user.click(screen.getByText("home from first+"));
+    await waitFor(() => expect(allPages()).toEqual(["/"]));
+    expect(mounts).toEqual(["first", "/", "first+", "/"]);
   });
 
   it("opens a route requested in the fragment on top and clears the fragment", async () => {

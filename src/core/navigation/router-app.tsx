@@ -20,6 +20,8 @@ export interface AppNavigator {
   /** Replaces the whole stack by `name`. */
   go(name: RouteName): void;
   goHome(): void;
+  /** Draws the home out of sight, for a `goHome` about to come, which then shows it at once. */
+  prepareHome(): void;
   /** Opens `name` on top; the current page stays below, mounted. */
   pushToRoute(name: RouteName): void;
   /** Home first when someone is logged in, then the login as the only page. */
@@ -29,10 +31,15 @@ export interface AppNavigator {
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-const PageContext = createContext<{ isCurrent: boolean; canPop: boolean }>({
-  isCurrent: true,
-  canPop: false,
-});
+interface PageInfo {
+  isCurrent: boolean;
+  canPop: boolean;
+  /** Drawn beneath the stack, not yet shown. */
+  prepared?: boolean;
+}
+
+const PageContext = createContext<PageInfo>({ isCurrent: true, canPop: false });
+const PREPARED_PAGE: PageInfo = { isCurrent: false, canPop: false, prepared: true };
 
 export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -43,6 +50,11 @@ export function useAppNavigator(): AppNavigator {
 /** Whether the calling page is the top of the stack. */
 export function useIsCurrentPage(): boolean {
   return useContext(PageContext).isCurrent;
+}
+
+/** Whether the calling page is drawn ahead, out of sight: it acts once it is shown. */
+export function useIsPreparedPage(): boolean {
+  return useContext(PageContext).prepared === true;
 }
 
 /** Whether the calling page has a page below it to return to. */
@@ -79,6 +91,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
     const nav: AppNavigator = {
       go: (name) => stack.replace(name),
       goHome: () => stack.replace("/"),
+      prepareHome: () => stack.prepare("/"),
       pushToRoute: (name) => (name === "/" ? nav.goHome() : stack.push(name)),
       goLogin: () => {
         if (isLoggedRef.current()) nav.goHome();
@@ -90,6 +103,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
   }, [stack]);
 
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const prepared = useSyncExternalStore(stack.subscribe, stack.getPrepared, stack.getPrepared);
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
@@ -148,23 +162,40 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageContext.Provider key={page.key} value={{ isCurrent: index === top, canPop: index > 0 }}>
-          <div
-            ref={(element) => {
-              if (element) pageRefs.current.set(page.key, element);
-              else pageRefs.current.delete(page.key);
-            }}
-            tabIndex={-1}
-            hidden={index !== top}
-            inert={index !== top}
-            data-route={page.name}
-            className={index > 0 ? `${styles.page} ${styles.pushed}` : styles.page}
+      {/* One list: a prepared page keeps its node, laid out in place, when it becomes the stack. */}
+      {(prepared ? [...pages, prepared] : pages).map((page, index) => {
+        const ahead = page === prepared;
+        const shown = index === top;
+        const covering = shown && prepared !== undefined;
+        return (
+          <PageContext.Provider
+            key={page.key}
+            value={ahead ? PREPARED_PAGE : { isCurrent: shown, canPop: index > 0 }}
           >
-            {page.node}
-          </div>
-        </PageContext.Provider>
-      ))}
+            <div
+              ref={(element) => {
+                if (element) pageRefs.current.set(page.key, element);
+                else pageRefs.current.delete(page.key);
+              }}
+              tabIndex={-1}
+              hidden={index < top}
+              inert={!shown}
+              aria-hidden={ahead || undefined}
+              // Named once shown: until then it is no page of the stack.
+              data-route={ahead ? undefined : page.name}
+              className={[
+                styles.page,
+                ahead ? styles.prepared : index > 0 && styles.pushed,
+                covering && styles.covering,
+              ]
+                .filter(Boolean)
+                .join(" ")}
+            >
+              {page.node}
+            </div>
+          </PageContext.Provider>
+        );
+      })}
     </NavigatorContext.Provider>
   );
 }

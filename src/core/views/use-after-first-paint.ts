@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import { useIsPreparedPage } from "../navigation/router-app";
 
 /** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
 export function afterNextPaint(callback: () => void): () => void {
@@ -19,9 +20,11 @@ export function afterNextPaint(callback: () => void): () => void {
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
+  // A page drawn ahead, beneath the shown one, is first seen when it is shown.
+  const prepared = useIsPreparedPage();
   useEffect(() => {
-    if (painted) return;
+    if (painted || prepared) return;
     return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, [painted]);
+  }, [painted, prepared]);
   return painted;
 }

@@ -38,13 +38,23 @@ export function useLoginReactions(): void {
   const cardBloc = useBloc(CardBloc);
   const navigator = useAppNavigator();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const prepareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(homeTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(homeTimer.current);
+      clearTimeout(prepareTimer.current);
+    },
+    [],
+  );
 
   useBlocListener(appBloc, (state) => {
     if (state.hasUser && state.status === AppStateStatus.idle) {
       clearTimeout(homeTimer.current);
-      homeTimer.current = setTimeout(() => navigator.goHome(), HOME_DELAY_MS);
+      homeTimer.current = setTimeout(() => {
+        homeTimer.current = undefined;
+        navigator.goHome();
+      }, HOME_DELAY_MS);
     }
     if (state.status === AppStateStatus.credentialsError) {
       showToast(MESSAGE_WRONG_CREDENTIALS, { seconds: TOAST_SECONDS });
@@ -53,6 +63,14 @@ export function useLoginReactions(): void {
 
   useBlocListener(cardBloc, (state) => {
     if (state.status === CardStatus.fail) navigator.go(RouteNames.fail);
+    // Cards in before the wait is over: the home draws beneath this screen and shows when it ends.
+    // One task later, so that the requests the cards start (the statement's) leave first.
+    if (state.status === CardStatus.success && homeTimer.current !== undefined) {
+      clearTimeout(prepareTimer.current);
+      prepareTimer.current = setTimeout(() => {
+        if (homeTimer.current !== undefined) navigator.prepareHome();
+      }, 0);
+    }
   });
 }
 

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { AppStateStatus } from "../../../core/app-bloc/app-state";
 import { BlocProvider, provide } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { CardBloc, type CardListSource } from "../../../core/card-bloc/card-bloc";
+import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { AppSharedPreferences } from "../../../core/database/shared-prefs";
-import { RouterApp } from "../../../core/navigation/router-app";
+import { RouterApp, useIsPreparedPage } from "../../../core/navigation/router-app";
 import { ToastHost } from "../../../core/views/toast";
 import { Env } from "../../../env";
 import { setPlatformForTests } from "../../../platform";
 import { FakeLinks } from "../../../platform/links/fake-links";
 import { FakePackageInfo } from "../../../platform/package-info/fake-package-info";
 import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import { productCard } from "../../../test/product-cards";
 import {
   type RecordedReply,
   type RecordingServer,
@@ -28,14 +30,27 @@ let answer: () => RecordedReply | Promise<RecordedReply>;
 let store: FakePreferences;
 let appBloc: AppBloc;
 
-function Harness() {
+interface HarnessProps {
+  /** Where the cards come from; given, the cards are asked for as the app does once a user is in. */
+  cards?: CardListSource;
+  home?: ReactNode;
+}
+
+function Harness({ cards, home }: HarnessProps) {
+  const [cardBloc] = useState(() => new CardBloc(cards));
   const [holders] = useState(() => [
     provide(AppBloc, () => {
       appBloc = new AppBloc(undefined, new AppSharedPreferences(store));
       return appBloc;
     }),
-    provide(CardBloc, () => new CardBloc()),
+    provide(CardBloc, () => cardBloc),
   ]);
+  useEffect(() => {
+    if (!cards) return;
+    return appBloc.subscribe((state) => {
+      if (state.userData) cardBloc.add(new SearchCardsByTokenEvent(state.userData.jwt));
+    });
+  }, [cards, cardBloc]);
   const values: Record<string, string> = { url: `${server.url}/api`, protocol: "http", appID: "app" };
   const loginApi: LoginApiFactory = (deps) =>
     new ExecutePortadorLogin({
@@ -48,7 +63,15 @@ function Harness() {
     <BlocProvider holders={holders}>
       <RouterApp
         initialRoute="login"
-        resolve={(name) => (name === "login" ? <LoginController loginApi={loginApi} /> : <p>page {name}</p>)}
+        resolve={(name) =>
+          name === "login" ? (
+            <LoginController loginApi={loginApi} />
+          ) : name === "/" && home ? (
+            home
+          ) : (
+            <p>page {name}</p>
+          )
+        }
         isLogged={() => false}
       />
       <ToastHost />
@@ -56,9 +79,21 @@ function Harness() {
   );
 }
 
-async function fillAndPress(identifier: string, password: string) {
+/** A home that notes each time it is made and whether it was drawn beneath the login or shown. */
+const homeSeen: string[] = [];
+let homeMounts = 0;
+function HomeProbe() {
+  const [mount] = useState(() => ++homeMounts);
+  const prepared = useIsPreparedPage();
+  useEffect(() => {
+    homeSeen.push(`${mount}: ${prepared ? "beneath the login" : "shown"}`);
+  }, [mount, prepared]);
+  return <p>the home</p>;
+}
+
+async function fillAndPress(identifier: string, password: string, harness: HarnessProps = {}) {
   const user = userEvent.setup();
-  render(<Harness />);
+  render(<Harness {...harness} />);
   if (identifier) await user.type(screen.getByLabelText("CPF/Cartão"), identifier);
   if (password) await user.type(screen.getByLabelText("Senha"), password);
   await user.click(screen.getByRole("button", { name: "Entrar" }));
@@ -172,7 +207,6 @@ describe("login flow", () => {
   it("opens home as the only page after a successful login", async () => {
     answer = () => ({ body: JSON.stringify({ token: "tok", portador: { nome: "Ana" } }) });
     await fillAndPress("12345678901", "segredo");
-    // The home is made during the wait, hidden, and then shown as the only page.
     await waitFor(() =>
       expect(
         [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route")),
@@ -181,6 +215,23 @@ describe("login flow", () => {
     expect(screen.getByText("page /")).toBeVisible();
     expect(store.values.get("email")).toBe("12345678901");
     expect(store.values.get("jwt")).toBe("tok");
+  });
+
+  it("draws the home beneath the login when the cards arrive during the wait, and shows that page", async () => {
+    answer = () => ({ body: JSON.stringify({ token: "tok", portador: { nome: "Ana" } }) });
+    homeSeen.length = 0;
+    homeMounts = 0;
+    await fillAndPress("12345678901", "segredo", {
+      cards: { byUserToken: async () => [productCard(1)] },
+      home: <HomeProbe />,
+    });
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route")),
+      ).toEqual(["/"]),
+    );
+    expect(homeSeen).toEqual(["1: beneath the login", "1: shown"]);
+    expect(screen.getByText("the home")).toBeVisible();
   });
 
   it('opens the portal from "Esqueci minha senha"', async () => {

@@ -6,7 +6,7 @@ import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../core/navigation/route-names";
-import { useAppNavigator } from "../../../core/navigation/router-app";
+import { useAppNavigator, useIsPreparedPage } from "../../../core/navigation/router-app";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { CardTransactionsStatus } from "./card-transactions-state";
 import { Home } from "./home";
@@ -49,9 +49,12 @@ export function HomeController() {
   const cardBloc = useBloc(CardBloc);
   const status = useBlocState(cardBloc, (state) => state.status);
   const navigator = useAppNavigator();
+  const prepared = useIsPreparedPage();
 
-  // Also on mount: a load that ended before this page appeared must not leave it waiting.
+  // Also on mount: a load that ended before this page appeared must not leave it waiting. A home
+  // drawn ahead leaves that to the screen still shown.
   useEffect(() => {
+    if (prepared) return;
     if (status === CardStatus.expiredSession) {
       appBloc.add(new LogoutEvent());
       navigator.go(RouteNames.loginRoot);
@@ -61,7 +64,7 @@ export function HomeController() {
     } else if (status === CardStatus.fail) {
       navigator.go(RouteNames.fail);
     }
-  }, [status, appBloc, navigator]);
+  }, [status, appBloc, navigator, prepared]);
 
   return useDrawnStatus(status) === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
 }
