@@ -40,6 +40,15 @@ interface PageInfo {
 
 const PageContext = createContext<PageInfo>({ isCurrent: true, canPop: false });
 const PREPARED_PAGE: PageInfo = { isCurrent: false, canPop: false, prepared: true };
+// One value per kind of page: a page whose place did not change is not drawn again.
+const STACK_PAGES: readonly PageInfo[] = [
+  { isCurrent: false, canPop: false },
+  { isCurrent: false, canPop: true },
+  { isCurrent: true, canPop: false },
+  { isCurrent: true, canPop: true },
+];
+const stackPage = (isCurrent: boolean, canPop: boolean) =>
+  STACK_PAGES[(isCurrent ? 2 : 0) + (canPop ? 1 : 0)] as PageInfo;
 
 export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -168,10 +177,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
         const shown = index === top;
         const covering = shown && prepared !== undefined;
         return (
-          <PageContext.Provider
-            key={page.key}
-            value={ahead ? PREPARED_PAGE : { isCurrent: shown, canPop: index > 0 }}
-          >
+          <PageContext.Provider key={page.key} value={ahead ? PREPARED_PAGE : stackPage(shown, index > 0)}>
             <div
               ref={(element) => {
                 if (element) pageRefs.current.set(page.key, element);

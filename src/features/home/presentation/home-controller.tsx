@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
 import { LogoutEvent } from "../../../core/app-bloc/app-event";
 import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
@@ -28,8 +28,11 @@ function ReloadCardsOnExpiredSession() {
   return null;
 }
 
-/** A fresh statement holder for each time the home is shown. */
-function HomeWithStatement() {
+/**
+ * A fresh statement holder for each time the home is shown. Not drawn again when only the page's
+ * place changes (a home drawn ahead being shown): what follows that reads it itself.
+ */
+const HomeWithStatement = memo(function HomeWithStatement() {
   const warmUp = useStatementWarmUp();
   // The holder whose search left when the card list arrived, if the app made one.
   const [holders] = useState(() => [
@@ -41,7 +44,7 @@ function HomeWithStatement() {
       <Home />
     </BlocProvider>
   );
-}
+});
 
 /** The "home" route: the home once the cards are loaded, else a waiting view and the way out. */
 export function HomeController() {
