@@ -1,14 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+import { engineKeepsSource } from "./src/core/utils/http/json.ts";
+
 // Browsers hand a JSON reviver each number's text; Node 20 does so behind a flag. Tests take the
 // path phones take.
-let numberSource: string | undefined;
-JSON.parse("1", ((_key: string, value: unknown, context?: { source?: string }) => {
-  numberSource = context?.source;
-  return value;
-}) as Parameters<typeof JSON.parse>[1]);
-const execArgv = numberSource === "1" ? [] : ["--harmony-json-parse-with-source"];
+const execArgv = engineKeepsSource ? [] : ["--harmony-json-parse-with-source"];
 
 export default defineConfig({
   plugins: [react()],

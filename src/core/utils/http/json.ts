@@ -22,7 +22,7 @@ const exactNumber: Reviver = (_key, value, context) =>
  * faster than the library's on a slow phone, where a reply's parse sits between its arrival and
  * the screen; elsewhere the library reads the numbers exactly.
  */
-const engineKeepsSource = (() => {
+export const engineKeepsSource = (() => {
   let source: string | undefined;
   JSON.parse("1", ((_key, value, context) => {
     source = context?.source;

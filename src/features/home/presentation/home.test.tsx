@@ -8,9 +8,10 @@ import { BlocProvider, provide } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardChangedBloc } from "../../../core/card-bloc/card-changed-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
+import { CardStatus } from "../../../core/card-bloc/card-state";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { UserData } from "../../../core/model/user-data";
-import { RouterApp } from "../../../core/navigation/router-app";
+import { type AppNavigator, RouterApp, useAppNavigator } from "../../../core/navigation/router-app";
 import { ToastHost } from "../../../core/views/toast";
 import { Env } from "../../../env";
 import { setPlatformForTests } from "../../../platform";
@@ -85,8 +86,15 @@ afterEach(async () => {
 
 const user = new AppUserData(new UserData({ displayName: "MARIA DA SILVA", jwt: "token" }), "token");
 
+/** A first screen that hands out its navigator, to draw the home ahead and then show it. */
+let startNavigator: AppNavigator | undefined;
+function Start() {
+  startNavigator = useAppNavigator();
+  return <p>route start</p>;
+}
+
 /** The home as the frame mounts it, with real holders and a route table of markers. */
-function Harness({ cardBloc }: { cardBloc: CardBloc }) {
+function Harness({ cardBloc, initialRoute = "/" }: { cardBloc: CardBloc; initialRoute?: string }) {
   const [holders] = useState(() => [
     provide(AppBloc, () => new AppBloc(user)),
     provide(CardBloc, () => cardBloc),
@@ -97,9 +105,11 @@ function Harness({ cardBloc }: { cardBloc: CardBloc }) {
     <ThemeProvider theme={AppTheme}>
       <BlocProvider holders={holders}>
         <RouterApp
-          initialRoute="/"
+          initialRoute={initialRoute}
           isLogged={() => true}
-          resolve={(name) => (name === "/" ? <HomeController /> : <p>route {name}</p>)}
+          resolve={(name) =>
+            name === "/" ? <HomeController /> : name === "start" ? <Start /> : <p>route {name}</p>
+          }
         />
         <ToastHost />
       </BlocProvider>
@@ -303,6 +313,22 @@ describe("HomeController", () => {
     cardsReply = reply;
     renderHome();
     expect(await screen.findByText(marker)).toBeInTheDocument();
+  });
+
+  it("drawn ahead beneath another screen, leaves a failed card list to that screen until shown", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    cardsReply = { body: '[{"id": 1}]' };
+    const cardBloc = new CardBloc();
+    render(<Harness cardBloc={cardBloc} initialRoute="start" />);
+    act(() => startNavigator?.prepareHome());
+    act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
+    // The failure reaches the home, which waits to be shown before it acts on it.
+    await waitFor(() => expect(cardBloc.state.status).toBe(CardStatus.fail));
+    expect(screen.getByText("route start")).toBeInTheDocument();
+    expect(screen.queryByText("route fail")).toBeNull();
+
+    act(() => startNavigator?.goHome());
+    expect(await screen.findByText("route fail")).toBeInTheDocument();
   });
 
   it("logs out on an expired session", async () => {
