@@ -18,7 +18,7 @@ export default defineConfig({
     themeWithoutCssVariables(),
     prerenderLogin(),
     startUpPreload(START_UP_MODULES),
-    homeChunk("src/features/home/presentation/home-controller.tsx"),
+    homeChunk("src/features/home/presentation/home-screen/home-controller.tsx"),
     serviceWorker(),
     precompress(),
   ],

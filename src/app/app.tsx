@@ -14,9 +14,9 @@ import type { AppUserData } from "../core/model/app-user-data";
 import { RouterApp } from "../core/navigation/router-app";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
 import { ToastHost } from "../core/views/toast";
-import { ShowCubit } from "../features/home/presentation/show-cubit";
-import type { StatementWarmUp } from "../features/home/presentation/statement-warm-up";
-import { StatementWarmUpContext } from "../features/home/presentation/statement-warm-up-context";
+import { ShowCubit } from "../features/home/presentation/home-screen/show-cubit";
+import type { StatementWarmUp } from "../features/home/presentation/statement/statement-warm-up";
+import { StatementWarmUpContext } from "../features/home/presentation/statement/statement-warm-up-context";
 import { PaymentPasswordBloc } from "../features/payment-password/presentation/payment-password-bloc";
 import { PaymentPasswordFinishBloc } from "../features/payment-password/presentation/payment-password-finish-bloc";
 import { PaymentQrcodeBloc } from "../features/qrcode/presentation/payment-qrcode-bloc";
@@ -76,7 +76,7 @@ function AppFrame() {
     let live = true;
     // It comes with the home's code (fetched as the login waits, or as a resumed start draws), not
     // with the first screen; a home drawn before it arrives asks for its statement itself.
-    void import("../features/home/presentation/statement-warm-up").then(({ StatementWarmUp }) => {
+    void import("../features/home/presentation/statement/statement-warm-up").then(({ StatementWarmUp }) => {
       if (!live) return;
       const warmUp = new StatementWarmUp();
       stop = warmUp.watch(cardBloc);

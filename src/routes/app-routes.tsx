@@ -6,7 +6,7 @@ type Screen = () => ReactElement;
 
 // Every screen but login is its own chunk, fetched when first opened.
 export const HomeScreen = lazyScreen(() =>
-  import("../features/home/presentation/home-controller").then((m) => m.HomeController),
+  import("../features/home/presentation/home-screen/home-controller").then((m) => m.HomeController),
 );
 const FailScreen = lazyScreen(() =>
   import("../features/fail/presentation/fail-controller").then((m) => m.FailController),
@@ -33,7 +33,7 @@ const ValidUserScreen = lazyScreen(() =>
 );
 
 const NetworkSearchScreen = lazyScreen(() =>
-  import("../features/home/presentation/location-selector-controller").then(
+  import("../features/network/presentation/location-selector-controller").then(
     (m) => m.LocationSelectorController,
   ),
 );
@@ -59,7 +59,7 @@ const PaymentPasswordFinishScreen = lazyScreen(() =>
 );
 
 const MapScreen = lazyScreen(() =>
-  import("../features/home/presentation/map-network-controller").then((m) => m.MapNetworkController),
+  import("../features/places/presentation/map-network-controller").then((m) => m.MapNetworkController),
 );
 
 /** Routes of a logged-in user. */

@@ -8,7 +8,7 @@ import { DecodeError } from "../core/utils/http/json";
 import { Result } from "../core/utils/http/result";
 import { ExecutePortadorLogin } from "../features/auth/api/execute-portador-login";
 import { Transaction } from "../features/balance/api/transaction";
-import { IbgeService } from "../features/home/api/ibge-service";
+import { IbgeService } from "../features/network/api/ibge-service";
 import { PasswordApi } from "../features/password/api/password-api";
 import { OnlinePasswordCreate } from "../features/payment-password/api/online-password-create";
 import { PaymentPasswordRecoveryrequestModel } from "../features/payment-password/model/payment-password-recoveryrequest-model";

@@ -1,4 +1,4 @@
-import { AnimatedIssueLogo } from "../../../core/views/animated-issue-logo";
+import { AnimatedIssueLogo } from "../../../../core/views/animated-issue-logo";
 import styles from "./waiting-view.module.css";
 
 /** The whole page while the card list loads. */

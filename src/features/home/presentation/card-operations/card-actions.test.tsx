@@ -2,14 +2,14 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { BlocProvider, provide } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { CardChangedBloc, CardChangeToRunning } from "../../../core/card-bloc/card-changed-bloc";
-import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
-import { RouterApp } from "../../../core/navigation/router-app";
-import { productCard } from "../../../test/product-cards";
+import { BlocProvider, provide } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { CardChangedBloc, CardChangeToRunning } from "../../../../core/card-bloc/card-changed-bloc";
+import { ChangeActiveCard } from "../../../../core/card-bloc/card-event";
+import { RouterApp } from "../../../../core/navigation/router-app";
+import { productCard } from "../../../../test/product-cards";
+import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import { CardActions } from "./card-actions";
-import { CardTransactionsBloc } from "./card-transactions-bloc";
 
 const CODE = 9007199254740993n;
 

@@ -3,28 +3,28 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppBloc } from "../../../core/app-bloc/app-bloc";
-import { BlocProvider, provide } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { CardChangedBloc } from "../../../core/card-bloc/card-changed-bloc";
-import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
-import { CardStatus } from "../../../core/card-bloc/card-state";
-import { AppUserData } from "../../../core/model/app-user-data";
-import { UserData } from "../../../core/model/user-data";
-import { type AppNavigator, RouterApp, useAppNavigator } from "../../../core/navigation/router-app";
-import { ToastHost } from "../../../core/views/toast";
-import { Env } from "../../../env";
-import { setPlatformForTests } from "../../../platform";
-import { FakeClipboard } from "../../../platform/clipboard/fake-clipboard";
-import { FakePreferences } from "../../../platform/preferences/fake-preferences";
-import { installLayoutShims } from "../../../test/jsdom-layout";
-import { productCardJson } from "../../../test/product-cards";
+import { AppBloc } from "../../../../core/app-bloc/app-bloc";
+import { BlocProvider, provide } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { CardChangedBloc } from "../../../../core/card-bloc/card-changed-bloc";
+import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
+import { CardStatus } from "../../../../core/card-bloc/card-state";
+import { AppUserData } from "../../../../core/model/app-user-data";
+import { UserData } from "../../../../core/model/user-data";
+import { type AppNavigator, RouterApp, useAppNavigator } from "../../../../core/navigation/router-app";
+import { ToastHost } from "../../../../core/views/toast";
+import { Env } from "../../../../env";
+import { setPlatformForTests } from "../../../../platform";
+import { FakeClipboard } from "../../../../platform/clipboard/fake-clipboard";
+import { FakePreferences } from "../../../../platform/preferences/fake-preferences";
+import { installLayoutShims } from "../../../../test/jsdom-layout";
+import { productCardJson } from "../../../../test/product-cards";
 import {
   type RecordedReply,
   type RecordingServer,
   startRecordingServer,
-} from "../../../test/recording-server";
-import { AppTheme } from "../../../themes/app-theme";
+} from "../../../../test/recording-server";
+import { AppTheme } from "../../../../themes/app-theme";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
 

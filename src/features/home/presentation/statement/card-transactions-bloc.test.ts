@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { testBloc } from "../../../core/bloc/test-bloc";
-import { ExpiredSessionError, InternalServerError, TransportError } from "../../../core/utils/http/app-http";
-import { DecodeError } from "../../../core/utils/http/json";
-import { CardTransaction } from "../api/card-transactions";
+import { testBloc } from "../../../../core/bloc/test-bloc";
+import {
+  ExpiredSessionError,
+  InternalServerError,
+  TransportError,
+} from "../../../../core/utils/http/app-http";
+import { DecodeError } from "../../../../core/utils/http/json";
+import { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc, type StatementSource } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
 import type { CardTransactionsState } from "./card-transactions-state";

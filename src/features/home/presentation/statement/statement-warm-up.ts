@@ -1,6 +1,6 @@
-import type { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { CardStatus } from "../../../core/card-bloc/card-state";
-import type { ProductCard } from "../../../core/model/product-card";
+import type { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { CardStatus } from "../../../../core/card-bloc/card-state";
+import type { ProductCard } from "../../../../core/model/product-card";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
 

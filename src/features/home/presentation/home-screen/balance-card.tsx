@@ -1,13 +1,13 @@
 import { useEffect } from "react";
-import cardImage from "../../../assets/imgs/card_multi.svg?raw";
-import type { ProductCard } from "../../../core/model/product-card";
-import { formatDateTime } from "../../../core/utils/format";
-import { FitText } from "../../../core/views/fit-text";
-import { IconButton } from "../../../core/views/icon-button";
-import { Icon } from "../../../core/views/icons";
-import { InlineSvg } from "../../../core/views/inline-svg";
-import { showToast } from "../../../core/views/toast";
-import { platform } from "../../../platform";
+import cardImage from "../../../../assets/imgs/card_multi.svg?raw";
+import type { ProductCard } from "../../../../core/model/product-card";
+import { formatDateTime } from "../../../../core/utils/format";
+import { FitText } from "../../../../core/views/fit-text";
+import { IconButton } from "../../../../core/views/icon-button";
+import { Icon } from "../../../../core/views/icons";
+import { InlineSvg } from "../../../../core/views/inline-svg";
+import { showToast } from "../../../../core/views/toast";
+import { platform } from "../../../../platform";
 import styles from "./balance-card.module.css";
 import { ShowCubit } from "./show-cubit";
 

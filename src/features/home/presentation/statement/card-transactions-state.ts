@@ -1,4 +1,4 @@
-import type { CardTransaction } from "../api/card-transactions";
+import type { CardTransaction } from "../../api/card-transactions";
 
 export const CardTransactionsStatus = {
   initial: "initial",

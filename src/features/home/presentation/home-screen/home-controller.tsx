@@ -1,16 +1,16 @@
 import { memo, useEffect, useState } from "react";
-import { AppBloc } from "../../../core/app-bloc/app-bloc";
-import { LogoutEvent } from "../../../core/app-bloc/app-event";
-import { BlocProvider, provide, useBloc, useBlocState } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
-import { CardStatus } from "../../../core/card-bloc/card-state";
-import { RouteNames } from "../../../core/navigation/route-names";
-import { useAppNavigator, useIsPreparedPage } from "../../../core/navigation/router-app";
-import { CardTransactionsBloc } from "./card-transactions-bloc";
-import { CardTransactionsStatus } from "./card-transactions-state";
+import { AppBloc } from "../../../../core/app-bloc/app-bloc";
+import { LogoutEvent } from "../../../../core/app-bloc/app-event";
+import { BlocProvider, provide, useBloc, useBlocState } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
+import { CardStatus } from "../../../../core/card-bloc/card-state";
+import { RouteNames } from "../../../../core/navigation/route-names";
+import { useAppNavigator, useIsPreparedPage } from "../../../../core/navigation/router-app";
+import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
+import { CardTransactionsStatus } from "../statement/card-transactions-state";
+import { useStatementWarmUp } from "../statement/statement-warm-up-context";
 import { Home } from "./home";
-import { useStatementWarmUp } from "./statement-warm-up-context";
 import { WaitingView } from "./waiting-view";
 
 /**

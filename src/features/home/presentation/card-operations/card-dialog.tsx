@@ -7,16 +7,16 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { Fragment, useRef, useState } from "react";
-import { useBloc } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
-import type { ProductCard } from "../../../core/model/product-card";
-import type { Result } from "../../../core/utils/http/result";
-import { showToast } from "../../../core/views/toast";
-import { CardNewCopyRequest } from "../api/card-new-copy-request";
-import { CardOperations } from "../api/card-operations";
-import type { CardTransactionsBloc } from "./card-transactions-bloc";
-import { SearchCardTransactionsEvent } from "./card-transactions-event";
+import { useBloc } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
+import type { ProductCard } from "../../../../core/model/product-card";
+import type { Result } from "../../../../core/utils/http/result";
+import { showToast } from "../../../../core/views/toast";
+import { CardNewCopyRequest } from "../../api/card-new-copy-request";
+import { CardOperations } from "../../api/card-operations";
+import type { CardTransactionsBloc } from "../statement/card-transactions-bloc";
+import { SearchCardTransactionsEvent } from "../statement/card-transactions-event";
 
 /** "lock", "unlock", "contact_lock", "card_new_copy", "remove_account"; any other name unlocks contactless. */
 export type CardOperationName = string;

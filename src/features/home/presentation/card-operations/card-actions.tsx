@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from "react";
-import { useBloc, useBlocState } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { CardChangedBloc, CardChangedStatus } from "../../../core/card-bloc/card-changed-bloc";
-import { RouteNames } from "../../../core/navigation/route-names";
-import { useAppNavigator } from "../../../core/navigation/router-app";
-import { Icon } from "../../../core/views/icons";
-import pressable from "../../../core/views/pressable.module.css";
-import { SkeletonLoading } from "../../../core/views/skeleton-loading";
+import { useBloc, useBlocState } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { CardChangedBloc, CardChangedStatus } from "../../../../core/card-bloc/card-changed-bloc";
+import { RouteNames } from "../../../../core/navigation/route-names";
+import { useAppNavigator } from "../../../../core/navigation/router-app";
+import { Icon } from "../../../../core/views/icons";
+import pressable from "../../../../core/views/pressable.module.css";
+import { SkeletonLoading } from "../../../../core/views/skeleton-loading";
+import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import styles from "./card-actions.module.css";
 import { CardDialog, type CardDialogProps } from "./card-dialog";
-import { CardTransactionsBloc } from "./card-transactions-bloc";
 
 function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (

@@ -2,8 +2,8 @@ import PaidOutlinedIcon from "@mui/icons-material/PaidOutlined";
 import { green, grey } from "@mui/material/colors";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { formatDate, formatMoney, formatTime } from "../../../core/utils/format";
-import type { CardTransaction } from "../api/card-transactions";
+import { formatDate, formatMoney, formatTime } from "../../../../core/utils/format";
+import type { CardTransaction } from "../../api/card-transactions";
 
 /** Network message types of a reversal. */
 const REVERSAL_CODES: readonly string[] = ["0400"];

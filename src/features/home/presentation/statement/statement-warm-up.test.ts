@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
-import type { ProductCard } from "../../../core/model/product-card";
-import { productCard } from "../../../test/product-cards";
-import type { CardTransaction } from "../api/card-transactions";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
+import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
+import type { ProductCard } from "../../../../core/model/product-card";
+import { productCard } from "../../../../test/product-cards";
+import type { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { StatementWarmUp } from "./statement-warm-up";
 

@@ -2,10 +2,10 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { BlocProvider, provide } from "../../../core/bloc";
-import { longStatementBody } from "../../../test/long-statement";
-import { AppTheme } from "../../../themes/app-theme";
-import { CardTransactions } from "../api/card-transactions";
+import { BlocProvider, provide } from "../../../../core/bloc";
+import { longStatementBody } from "../../../../test/long-statement";
+import { AppTheme } from "../../../../themes/app-theme";
+import { CardTransactions } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { Extract } from "./extract";
 

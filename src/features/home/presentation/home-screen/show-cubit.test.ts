@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppSharedPreferences } from "../../../core/database/shared-prefs";
-import { FakePreferences } from "../../../platform/preferences/fake-preferences";
+import { AppSharedPreferences } from "../../../../core/database/shared-prefs";
+import { FakePreferences } from "../../../../platform/preferences/fake-preferences";
 import { ShowCubit, ShowInitial } from "./show-cubit";
 
 describe("ShowCubit.getDefault", () => {

@@ -1,7 +1,7 @@
-import { Bloc } from "../../../core/bloc/bloc";
-import { ExpiredSessionError } from "../../../core/utils/http/app-http";
-import { describeFailure } from "../../../core/utils/http/result";
-import { type CardTransaction, CardTransactions } from "../api/card-transactions";
+import { Bloc } from "../../../../core/bloc/bloc";
+import { ExpiredSessionError } from "../../../../core/utils/http/app-http";
+import { describeFailure } from "../../../../core/utils/http/result";
+import { type CardTransaction, CardTransactions } from "../../api/card-transactions";
 import { type CardTransactionsEvent, SearchCardTransactionsEvent } from "./card-transactions-event";
 import {
   CardTransactionsInitial,

@@ -1,5 +1,5 @@
-import { Cubit } from "../../../core/bloc/cubit";
-import { AppSharedPreferences } from "../../../core/database/shared-prefs";
+import { Cubit } from "../../../../core/bloc/cubit";
+import { AppSharedPreferences } from "../../../../core/database/shared-prefs";
 
 export class ShowState {
   constructor(readonly visibilityFlag: boolean) {}

@@ -1,16 +1,16 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useRef } from "react";
-import { useBloc } from "../../../core/bloc";
-import { CardBloc } from "../../../core/card-bloc/card-bloc";
+import { useBloc } from "../../../../core/bloc";
+import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import {
   CardChangedBloc,
   CardChangeToIdle,
   CardChangeToRunning,
-} from "../../../core/card-bloc/card-changed-bloc";
-import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
-import type { ProductCard } from "../../../core/model/product-card";
-import { useIsCurrentPage } from "../../../core/navigation/router-app";
-import { afterNextPaint, useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
+} from "../../../../core/card-bloc/card-changed-bloc";
+import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
+import type { ProductCard } from "../../../../core/model/product-card";
+import { useIsCurrentPage } from "../../../../core/navigation/router-app";
+import { afterNextPaint, useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 import frame from "./carousel-frame.module.css";
 import styles from "./view-cards.module.css";

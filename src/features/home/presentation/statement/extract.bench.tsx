@@ -1,10 +1,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, render, waitFor } from "@testing-library/react";
 import { bench, describe } from "vitest";
-import { BlocProvider, provide } from "../../../core/bloc";
-import { longStatementBody } from "../../../test/long-statement";
-import { AppTheme } from "../../../themes/app-theme";
-import { type CardTransaction, CardTransactions } from "../api/card-transactions";
+import { BlocProvider, provide } from "../../../../core/bloc";
+import { longStatementBody } from "../../../../test/long-statement";
+import { AppTheme } from "../../../../themes/app-theme";
+import { type CardTransaction, CardTransactions } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { Extract } from "./extract";
 

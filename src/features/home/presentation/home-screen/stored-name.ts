@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { AppSharedPreferences } from "../../../core/database/shared-prefs";
-import { TextUtil } from "../../../core/utils/text-util";
+import { AppSharedPreferences } from "../../../../core/database/shared-prefs";
+import { TextUtil } from "../../../../core/utils/text-util";
 
 /** The stored display name, "" when there is none; undefined while it is being read. */
 export function useStoredName(): string | undefined {
