@@ -12,6 +12,7 @@ import {
 } from "./app/take-over";
 import { UserCards } from "./core/card-bloc/user-cards";
 import { startUp } from "./core/session/start-up";
+import { thisTaskDone } from "./core/utils/next-task";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
 import { registerServiceWorker } from "./platform/service-worker/register-service-worker";
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
     // The frame's first card search, sent before the frame is drawn; the search takes its reply.
     new UserCards().sendAhead(userData.jwt);
     // Drawing takes a while on a slow phone: let the request leave first, it needs no screen.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await thisTaskDone();
   }
   const hydrate = userData === undefined && hasPrerenderedLogin(container);
   const shown = () => {

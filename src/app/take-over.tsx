@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { afterThisTask } from "../core/utils/next-task";
 
 /** Set on <html> by index.html's first script when a stored session may resume: the login stays hidden. */
 export const RESUME_ATTRIBUTE = "data-resume";
@@ -42,7 +43,7 @@ export function carryOutAskedLogin(root: HTMLElement): void {
   const html = document.documentElement;
   if (!html.hasAttribute(LOGIN_ASKED_ATTRIBUTE)) return;
   html.removeAttribute(LOGIN_ASKED_ATTRIBUTE);
-  setTimeout(() => root.querySelector<HTMLButtonElement>("form button[type=submit]")?.click(), 0);
+  afterThisTask(() => root.querySelector<HTMLButtonElement>("form button[type=submit]")?.click());
 }
 
 /** Wraps the app, here and in the prerender alike, and says when its first render is on screen. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { thisTaskDone } from "../utils/next-task";
 import { Bloc } from "./bloc";
 import { Cubit } from "./cubit";
 import { testBloc } from "./test-bloc";
@@ -135,7 +136,7 @@ describe("state holders", () => {
 
     bloc.add(new SetTo(1));
     bloc.add(new SetTo(2));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await thisTaskDone();
     expect(seen).toEqual([1, 2]);
     expect(bloc.state.value).toBe(2);
     expect(report).toHaveBeenCalledTimes(3);

@@ -4,6 +4,7 @@ import { testBloc } from "../bloc/test-bloc";
 import type { ProductCard } from "../model/product-card";
 import { ExpiredSessionError, InternalServerError } from "../utils/http/app-http";
 import { DecodeError } from "../utils/http/json";
+import { thisTaskDone } from "../utils/next-task";
 import { CardBloc, type CardListSource } from "./card-bloc";
 import {
   CardChangedBloc,
@@ -43,7 +44,7 @@ class ScriptedCards implements CardListSource {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tick = () => thisTaskDone();
 const summary = (s: CardState) => [s.constructor.name, s.status, s.cards.length, s.activeCard?.cdCartao];
 
 describe("CardBloc", () => {

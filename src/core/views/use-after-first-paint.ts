@@ -1,16 +1,17 @@
 import { startTransition, useEffect, useState } from "react";
 import { useIsPreparedPage } from "../navigation/router-app";
+import { afterThisTask } from "../utils/next-task";
 
 /** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
 export function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTask: (() => void) | undefined;
   // The task after the next animation frame runs once that frame is painted.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
+    cancelTask = afterThisTask(callback);
   });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelTask?.();
   };
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
+import { thisTaskDone } from "../../core/utils/next-task";
 import type {
   DevicePosition,
   LocationAccuracy,
@@ -21,7 +22,7 @@ export class CapacitorLocation implements LocationService {
     const accuracy = options.accuracy ?? "best";
     // Chromium lets a request made while it answers another one (in that answer's task) time out:
     // seen with its emulated location, when the map asks for the places right after locating.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await thisTaskDone();
     const { coords } = await Geolocation.getCurrentPosition({
       enableHighAccuracy: accuracy === "best" || accuracy === "high",
       maximumAge: 0,

@@ -9,6 +9,7 @@ import { AppUserData } from "../../../core/model/app-user-data";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
 import { describeFailure } from "../../../core/utils/http/result";
+import { afterThisTask } from "../../../core/utils/next-task";
 import { showToast } from "../../../core/views/toast";
 import { THEME_VARIABLES } from "../../../themes/app-theme";
 import { loginApiClass } from "./load-login-api";
@@ -38,12 +39,12 @@ export function useLoginReactions(): void {
   const cardBloc = useBloc(CardBloc);
   const navigator = useAppNavigator();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const prepareTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelPrepare = useRef<(() => void) | undefined>(undefined);
 
   useEffect(
     () => () => {
       clearTimeout(homeTimer.current);
-      clearTimeout(prepareTimer.current);
+      cancelPrepare.current?.();
     },
     [],
   );
@@ -66,10 +67,10 @@ export function useLoginReactions(): void {
     // Cards in before the wait is over: the home draws beneath this screen and shows when it ends.
     // One task later, so that the requests the cards start (the statement's) leave first.
     if (state.status === CardStatus.success && homeTimer.current !== undefined) {
-      clearTimeout(prepareTimer.current);
-      prepareTimer.current = setTimeout(() => {
+      cancelPrepare.current?.();
+      cancelPrepare.current = afterThisTask(() => {
         if (homeTimer.current !== undefined) navigator.prepareHome();
-      }, 0);
+      });
     }
   });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testBloc } from "../../../core/bloc/test-bloc";
+import { thisTaskDone } from "../../../core/utils/next-task";
 import { FakeImageTools } from "../../../platform/image/fake-image-tools";
 import { FakeLocation } from "../../../platform/location/fake-location";
 import { FakeMapLauncher } from "../../../platform/map-launcher/fake-map-launcher";
@@ -245,5 +246,5 @@ describe("GeoBloc", () => {
 });
 
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+  while (!condition()) await thisTaskDone();
 }

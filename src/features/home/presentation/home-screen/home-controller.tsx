@@ -7,6 +7,7 @@ import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../../core/navigation/route-names";
 import { useAppNavigator, useIsPreparedPage } from "../../../../core/navigation/router-app";
+import { afterThisTask } from "../../../../core/utils/next-task";
 import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import { CardTransactionsStatus } from "../statement/card-transactions-state";
 import { useStatementWarmUp } from "../statement/statement-warm-up-context";
@@ -82,8 +83,7 @@ function useDrawnStatus(status: CardStatus): CardStatus {
   if (!arriving && drawn !== status) setDrawn(status);
   useEffect(() => {
     if (!arriving) return;
-    const timer = setTimeout(() => setDrawn(CardStatus.success), 0);
-    return () => clearTimeout(timer);
+    return afterThisTask(() => setDrawn(CardStatus.success));
   }, [arriving]);
   return arriving ? drawn : status;
 }

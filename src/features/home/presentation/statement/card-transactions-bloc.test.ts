@@ -6,6 +6,7 @@ import {
   TransportError,
 } from "../../../../core/utils/http/app-http";
 import { DecodeError } from "../../../../core/utils/http/json";
+import { thisTaskDone } from "../../../../core/utils/next-task";
 import { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc, type StatementSource } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
@@ -22,7 +23,7 @@ class ScriptedStatement implements StatementSource {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tick = () => thisTaskDone();
 const statuses = (states: CardTransactionsState[]) => states.map((s) => [s.status, s.transactions.length]);
 
 describe("CardTransactionsBloc", () => {

@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../../core/model/product-card";
+import { thisTaskDone } from "../../../../core/utils/next-task";
 import { productCard } from "../../../../test/product-cards";
 import type { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { StatementWarmUp } from "./statement-warm-up";
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tick = () => thisTaskDone();
 
 /** A card state whose searches answer `lists` in turn, and a warm-up whose requests are recorded. */
 function setUp(...lists: ProductCard[][]) {

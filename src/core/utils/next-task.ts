@@ -1,0 +1,14 @@
+/**
+ * Runs `then` in a task of its own, after the current one. What the current task started goes first:
+ * a fetch has handed its request to the network, a frame asked for has been painted, the browser has
+ * finished answering the request it was answering. Returns a function that cancels it.
+ */
+export function afterThisTask(then: () => void): () => void {
+  const timer = setTimeout(then, 0);
+  return () => clearTimeout(timer);
+}
+
+/** `afterThisTask` as a promise, for code that awaits. */
+export function thisTaskDone(): Promise<void> {
+  return new Promise((resolve) => afterThisTask(resolve));
+}
