@@ -3,19 +3,17 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from "fastify";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { DEMO_APP_ID } from "../src/env-defaults";
-import { registerApi } from "./api";
+import { cardRoutes } from "./card-routes";
 import { type ServerContext, sendJson } from "./context";
-import { Faults, parseFault } from "./faults";
-import { registerGeo } from "./geo";
-import { iconPng, tilePng } from "./images";
+import { Faults } from "./faults";
+import { imageRoutes } from "./image-routes";
+import { passwordRoutes } from "./password-routes";
+import { placeRoutes } from "./place-routes";
+import { sessionRoutes } from "./session-routes";
 import { type Email, Store } from "./store";
+import { faultHook, testControls } from "./test-controls";
 
 export interface ServerOptions {
   /** The identifier the client sends in "appid" (its VITE_APP_ID). */
@@ -52,9 +50,6 @@ export function safeLogger(
   };
 }
 
-/** Requests under /api that work without a session. */
-const PUBLIC_CALLS = new Set(["login", "user/valide", "maps/photo", "maps/icon"]);
-
 /** The CSP sources allowing exactly the inline scripts of a built index.html (its session gate). */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
@@ -83,16 +78,6 @@ export function contentSecurityPolicy(connectSources: string[] = [], scriptHashe
   ].join("; ");
 }
 
-/** The call name of a request: its route under /api without parameters ("ibge/cities/:id" → "ibge/cities"). */
-function callName(request: FastifyRequest): string | undefined {
-  const url = request.routeOptions.url;
-  if (!url?.startsWith("/api/")) return undefined;
-  return url
-    .slice(5)
-    .replace(/\/:.*$/, "")
-    .replace(/\/\*$/, "");
-}
-
 function printEmail(email: Email): void {
   process.stdout.write(
     `\n----- e-mail (simulado) -----\nPara: ${email.to}\nAssunto: ${email.subject}\n\n${email.text}\n-----------------------------\n\n`,
@@ -104,7 +89,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
   });
   let store = await Store.seeded(options.now?.());
-  const faults = new Faults();
   const ctx: ServerContext = {
     store: () => store,
     appId: options.appId ?? DEFAULT_APP_ID,
@@ -121,89 +105,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload;
   });
 
+  // Before the areas are registered: their routes take the error handler in force at that moment.
+  app.setErrorHandler((thrown, request, reply) => {
+    const error = thrown as Error & { statusCode?: number };
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500)
+      request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
+    return sendJson(reply, status, {
+      success: false,
+      message: status === 500 ? "Erro interno do servidor." : "Requisição inválida.",
+    });
+  });
+
   if (options.testControls) {
-    app.addHook("onRequest", async (request, reply) => {
-      const call = callName(request);
-      if (!call) return;
-      const fault = faults.take(call, request.method);
-      if (!fault) return;
-      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault.status === undefined && fault.body === undefined) return;
-      const status = fault.status ?? 200;
-      return reply
-        .code(status)
-        .type("application/json; charset=utf-8")
-        .send(
-          fault.body ?? JSON.stringify({ success: false, message: `Falha simulada (status ${status}).` }),
-        );
+    const faults = new Faults();
+    app.addHook("onRequest", faultHook(faults));
+    await app.register(testControls, {
+      faults,
+      store: ctx.store,
+      reseed: async () => {
+        store = await Store.seeded(ctx.now());
+      },
     });
-
-    app.post("/__test/faults", async (request, reply) => {
-      const order = parseFault(request.body);
-      if (typeof order === "string") return sendJson(reply, 400, { error: order });
-      faults.add(order);
-      return sendJson(reply, 200, { ok: true });
-    });
-    app.delete("/__test/faults", async (_request, reply) => {
-      faults.clear();
-      return sendJson(reply, 200, { ok: true });
-    });
-    app.post("/__test/reset", async (_request, reply) => {
-      faults.clear();
-      store = await Store.seeded(ctx.now());
-      return sendJson(reply, 200, { ok: true });
-    });
-    app.get("/__test/emails", async (_request, reply) => sendJson(reply, 200, store.outbox));
   }
 
-  async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const call = callName(request) ?? "";
-    const appId = request.headers.appid;
-    if (typeof appId !== "string" || appId !== ctx.appId) {
-      await sendJson(reply, 403, { success: false, message: "Aplicativo não autorizado." });
-      return;
-    }
-    if (PUBLIC_CALLS.has(call)) return;
-    const header = request.headers.authorization ?? "";
-    const token = header.startsWith("Bearer ") ? header.slice(7).trim() : "";
-    const session = token ? store.sessions.get(token) : undefined;
-    if (!session || session.expiresAt <= ctx.now()) {
-      if (session) store.sessions.delete(token);
-      await sendJson(reply, 401, { success: false, message: "Sessão expirada. Entre novamente." });
-      return;
-    }
-    request.holder = store.holderById(session.holderId);
-    if (!request.holder)
-      await sendJson(reply, 401, { success: false, message: "Sessão expirada. Entre novamente." });
-  }
-
-  // Every call except the images checks "appid"; all but login and first access need a session.
-  app.addHook("preHandler", async (request, reply) => {
-    const call = callName(request);
-    if (!call || call === "maps/photo" || call === "maps/icon") return;
-    await authenticate(request, reply);
-  });
-
-  registerApi(app, ctx);
-  registerGeo(app, ctx);
-
-  app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y", async (request, reply) => {
-    const { z, x } = request.params;
-    const y = request.params.y.replace(/\.png$/, "");
-    const [zi, xi, yi] = [z, x, y].map(Number) as [number, number, number];
-    const valid =
-      [z, x, y].every((part) => /^\d{1,7}$/.test(part)) && zi <= 22 && xi < 2 ** zi && yi < 2 ** zi;
-    if (!valid) return reply.code(404).send();
-    return reply
-      .type("image/png")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(tilePng(zi, xi, yi));
-  });
-
-  // Browsers ask for it on their own; a missing one shows as a console error.
-  app.get("/favicon.ico", async (_request, reply) =>
-    reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(iconPng("favicon")),
-  );
+  // Each area adds its own auth hooks (auth-hooks.ts); the images need none.
+  await app.register(imageRoutes);
+  await app.register(sessionRoutes, ctx);
+  await app.register(cardRoutes, ctx);
+  await app.register(passwordRoutes, ctx);
+  await app.register(placeRoutes, ctx);
 
   const indexFile = options.staticDir ? path.join(options.staticDir, "index.html") : undefined;
   const scriptHashes =
@@ -232,18 +164,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .header("Content-Security-Policy", csp)
       .type("text/plain; charset=utf-8")
       .send("Não encontrado");
-  });
-
-  app.setErrorHandler((thrown, request, reply) => {
-    const error = thrown as Error & { statusCode?: number };
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500)
-      request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
-    return sendJson(reply, status, {
-      success: false,
-      message: status === 500 ? "Erro interno do servidor." : "Requisição inválida.",
-    });
   });
 
   return app;

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { toJsonText } from "./json-out";
-import type { Email, Store, StoredHolder } from "./store";
+import type { Email, Store, StoredCard, StoredHolder } from "./store";
 
 export interface ServerContext {
   /** The current data; replaced by a reset. */
@@ -14,6 +14,14 @@ export interface ServerContext {
 
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   return reply.code(status).type("application/json; charset=utf-8").send(toJsonText(value));
+}
+
+export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return sendJson(reply, status, { success: false, message });
+}
+
+export function ok(reply: FastifyReply, message: string): FastifyReply {
+  return sendJson(reply, 200, { success: true, message });
 }
 
 /** A form field as text; absent, repeated or non-text fields read as "". */
@@ -41,4 +49,19 @@ declare module "fastify" {
 export function holderOf(request: FastifyRequest): StoredHolder {
   if (!request.holder) throw new Error("authenticated route without holder");
   return request.holder;
+}
+
+/** The holder's own card named by "cdCartao", or a refusal already sent. */
+export function ownCard(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): StoredCard | undefined {
+  const cdCartao = field(request, "cdCartao");
+  const card = ctx
+    .store()
+    .cardsOf(holderOf(request).id)
+    .find((c) => c.cdCartao === cdCartao);
+  if (!card) refuse(reply, 404, "Cartão não encontrado.");
+  return card;
 }

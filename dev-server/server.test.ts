@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { UserCards } from "../src/core/card-bloc/user-cards";
+import { DecodeError } from "../src/core/utils/http/json";
 import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";
@@ -30,7 +31,12 @@ describe("fault injection", () => {
     expect((await list()).length).toBe(5);
 
     await fault(backend, { call: "card/list", body: "[{not json" });
-    await expect(list()).rejects.toThrow();
+    const malformed = await list().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(malformed).toBeInstanceOf(DecodeError);
+    expect(malformed).toHaveProperty("message", "A resposta do servidor não é um JSON válido.");
     expect((await list()).length).toBe(5);
   });
 
@@ -40,10 +46,13 @@ describe("fault injection", () => {
     await fault(backend, { call: "user/password_recovery", method: "POST", status: 503 });
     expect((await backend.get("user/password_recovery", token)).statusCode).toBe(200);
     expect((await backend.post("user/password_recovery", {}, token)).statusCode).toBe(503);
-    await fault(backend, { call: "card/extract", delayMs: 20 });
-    expect(
-      (await backend.post("card/extract", { cdCartao: seedIds.main.activeCard }, token)).statusCode,
-    ).toBe(200);
+    const delayMs = 200;
+    await fault(backend, { call: "card/extract", delayMs });
+    const sent = performance.now();
+    const extract = await backend.post("card/extract", { cdCartao: seedIds.main.activeCard }, token);
+    // Timers keep whole milliseconds, so the wait may measure a hair under the delay.
+    expect(performance.now() - sent).toBeGreaterThanOrEqual(delayMs - 1);
+    expect(extract.statusCode).toBe(200);
 
     await backend.post("lock", { cdCartao: seedIds.main.activeCard }, token);
     await fault(backend, { call: "login", status: 401, times: 5 });
@@ -99,6 +108,32 @@ describe("static files, tiles and logs", () => {
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(csp).toContain("frame-ancestors 'none'");
     expect((await app.inject({ method: "GET", url: "/../package.json" })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  // The handler must be in place before the API's routes are registered, also when a client is served.
+  it.each([
+    ["without", false],
+    ["with", true],
+  ])("answers an unreadable API body with the API's own refusal %s a built client", async (_case, served) => {
+    if (served) {
+      dir = mkdtempSync(path.join(tmpdir(), "dist-"));
+      writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>ok</title>");
+    }
+    const app = await buildServer({ staticDir: dir });
+    for (const [payload, status] of [
+      ["{not json", 400],
+      [`"${"x".repeat(2 * 1024 * 1024)}"`, 413],
+    ] as const) {
+      const reply = await app.inject({
+        method: "POST",
+        url: "/api/login",
+        headers: { appid: DEFAULT_APP_ID, "content-type": "application/json" },
+        payload,
+      });
+      expect(reply.statusCode).toBe(status);
+      expect(reply.json()).toEqual({ success: false, message: "Requisição inválida." });
+    }
     await app.close();
   });
 

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { field, holderOf, queryField, type ServerContext, sendJson } from "./context";
+// Places around a point, Brazil's states and cities, and the accredited network that takes a card.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { appIdHook, sessionHook } from "./auth-hooks";
+import { field, ownCard, queryField, type ServerContext, sendJson } from "./context";
 import { citiesOf, STATES } from "./ibge";
-import { iconPng, photoPng } from "./images";
 import { fraction } from "./json-out";
 import { type Merchant, searchNetwork } from "./network";
-import { CATEGORIES, ICON_NAMES, type Place, placesAround } from "./places";
+import { CATEGORIES, type Place, placesAround } from "./places";
 
-const REFERENCE = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_RADIUS = 50_000;
 
 /** Absolute addresses for images, so they also load inside the native shell. */
@@ -56,7 +56,10 @@ function merchantJson(m: Merchant): Record<string, unknown> {
   };
 }
 
-export function registerGeo(app: FastifyInstance, ctx: ServerContext): void {
+export const placeRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx) => {
+  app.addHook("preHandler", appIdHook(ctx));
+  app.addHook("preHandler", sessionHook(ctx));
+
   app.get("/api/maps/categories", async (_request, reply) => sendJson(reply, 200, CATEGORIES));
 
   app.get("/api/maps/places", async (request, reply) => {
@@ -79,21 +82,6 @@ export function registerGeo(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  // Loaded by image views without the app's headers.
-  app.get("/api/maps/photo", async (request, reply) => {
-    const reference = queryField(request, "reference") ?? "";
-    if (!REFERENCE.test(reference))
-      return reply.code(404).type("text/plain; charset=utf-8").send("Foto não encontrada");
-    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(photoPng(reference));
-  });
-
-  app.get<{ Params: { name: string } }>("/api/maps/icon/:name", async (request, reply) => {
-    const name = request.params.name.replace(/\.png$/, "");
-    if (!ICON_NAMES.has(name))
-      return reply.code(404).type("text/plain; charset=utf-8").send("Ícone não encontrado");
-    return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(iconPng(name));
-  });
-
   app.get("/api/ibge/states", async (_request, reply) => sendJson(reply, 200, STATES));
 
   app.get<{ Params: { id: string } }>("/api/ibge/cities/:id", async (request, reply) => {
@@ -103,12 +91,7 @@ export function registerGeo(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post("/api/listarrede/latlng", async (request, reply) => {
-    const cdCartao = field(request, "cdCartao");
-    const owns = ctx
-      .store()
-      .cardsOf(holderOf(request).id)
-      .some((c) => c.cdCartao === cdCartao);
-    if (!owns) return sendJson(reply, 404, { success: false, message: "Cartão não encontrado." });
+    if (!ownCard(ctx, request, reply)) return reply;
     const latText = field(request, "latitude");
     const lngText = field(request, "longitude");
     const latitude = latText ? coordinate(latText, 90) : undefined;
@@ -131,4 +114,4 @@ export function registerGeo(app: FastifyInstance, ctx: ServerContext): void {
     });
     return sendJson(reply, 200, { redeCredenciada: merchants.map(merchantJson) });
   });
-}
+};

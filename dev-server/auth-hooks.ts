@@ -1,0 +1,33 @@
+// preHandler hooks that an area adds for its own routes; a route outside every such area is public.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { type ServerContext, sendJson } from "./context";
+
+const EXPIRED = { success: false, message: "Sessão expirada. Entre novamente." };
+
+type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+/** The app's own calls carry its identifier; images loaded by the page do not, so they skip this. */
+export function appIdHook(ctx: ServerContext): Hook {
+  return async (request, reply) => {
+    const appId = request.headers.appid;
+    if (typeof appId !== "string" || appId !== ctx.appId)
+      await sendJson(reply, 403, { success: false, message: "Aplicativo não autorizado." });
+  };
+}
+
+/** A live bearer token, whose holder is then on the request (holderOf). Runs after appIdHook. */
+export function sessionHook(ctx: ServerContext): Hook {
+  return async (request, reply) => {
+    const store = ctx.store();
+    const header = request.headers.authorization ?? "";
+    const token = header.startsWith("Bearer ") ? header.slice(7).trim() : "";
+    const session = token ? store.sessions.get(token) : undefined;
+    if (!session || session.expiresAt <= ctx.now()) {
+      if (session) store.sessions.delete(token);
+      await sendJson(reply, 401, EXPIRED);
+      return;
+    }
+    request.holder = store.holderById(session.holderId);
+    if (!request.holder) await sendJson(reply, 401, EXPIRED);
+  };
+}
