@@ -17,6 +17,29 @@ class Counter extends Cubit<number> {
   }
 }
 
+/** Counts every subscription it is asked for. */
+class CountedCounter extends Counter {
+  subscriptions = 0;
+
+  override subscribe(listener: (state: number) => void): () => void {
+    this.subscriptions += 1;
+    return super.subscribe(listener);
+  }
+}
+
+function Reading({
+  holder,
+  select,
+  tick,
+}: {
+  holder: Counter;
+  select?: (n: number) => unknown;
+  tick: number;
+}) {
+  const value = useBlocState(holder, select);
+  return <p>{`${tick}: ${JSON.stringify(value)}`}</p>;
+}
+
 function Shown({ reactions }: { reactions: number[] }) {
   const counter = useBloc(Counter);
   const value = useBlocState(counter);
@@ -105,6 +128,36 @@ describe("React bindings", () => {
       </BlocProvider>,
     );
     expect(reactions).toEqual([1]);
+  });
+
+  it.each([
+    ["the whole state", undefined, "5: 1"],
+    ["a selector written inline", (n: number) => n * 10, "5: 10"],
+  ])("subscribes once across re-renders when reading %s", (_, select, afterIncrement) => {
+    const holder = new CountedCounter();
+    // A fresh copy of the selector on each render, as an inline arrow is.
+    const reading = (tick: number) => (
+      <Reading holder={holder} tick={tick} select={select && ((n) => select(n))} />
+    );
+    const view = render(reading(0));
+    for (let tick = 1; tick <= 5; tick += 1) view.rerender(reading(tick));
+    expect(holder.subscriptions).toBe(1);
+    act(() => holder.increment());
+    expect(screen.getByText(afterIncrement)).toBeInTheDocument();
+  });
+
+  it("draws a selection built afresh on each read without looping, and follows the state", () => {
+    const errors = vi.spyOn(console, "error");
+    const holder = new Counter();
+    render(
+      <StrictMode>
+        <Reading holder={holder} tick={0} select={(n) => [n, n + 1]} />
+      </StrictMode>,
+    );
+    expect(screen.getByText("0: [0,1]")).toBeInTheDocument();
+    act(() => holder.increment());
+    expect(screen.getByText("0: [1,2]")).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it("fails clearly when a holder is not provided", () => {

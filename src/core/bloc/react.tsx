@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { deepEquals } from "./equality";
 import type { StateHolder } from "./state-holder";
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state share the registry
@@ -77,11 +86,20 @@ export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
 
 /** Rebuilds on each published state (or on changes of the selected part). */
 export function useBlocState<S, T = S>(holder: StateHolder<S>, select?: (state: S) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const snapshot = () =>
-    selectRef.current ? selectRef.current(holder.state) : (holder.state as unknown as T);
-  return useSyncExternalStore((onChange) => holder.subscribe(onChange), snapshot, snapshot);
+  // One subscription per holder: a selector written inline is a new function on every render.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  // The last selection, so an equal one keeps its identity and React sees no change.
+  const last = useRef<{ state: S; select: typeof select; value: T } | null>(null);
+  const snapshot = (): T => {
+    const state = holder.state;
+    const seen = last.current;
+    if (seen && seen.state === state && seen.select === select) return seen.value;
+    const selected = select ? select(state) : (state as unknown as T);
+    const value = seen && deepEquals(seen.value, selected) ? seen.value : selected;
+    last.current = { state, select, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**
