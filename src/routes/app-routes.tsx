@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { RouteNames, type RouteSegment } from "../core/navigation/route-names";
 import { LoginController } from "../features/auth/presentation/login-controller";
 import { lazyScreen } from "./lazy-screen";
 
@@ -62,29 +63,34 @@ const MapScreen = lazyScreen(() =>
   import("../features/places/presentation/map-network-controller").then((m) => m.MapNetworkController),
 );
 
-/** Routes of a logged-in user. */
-export const authRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ["user", () => <UserScreen />],
-  ["change_password", () => <ChangePasswordScreen />],
-  ["change_password_portador", () => <ChangePasswordPortadorScreen />],
-  ["transfer_balance", () => <TransferBalanceScreen />],
-  ["consume", () => <UserScreen />],
-  ["login", () => <LoginController />],
-  ["non_card", () => <NonCardScreen />],
-  ["map", () => <MapScreen />],
-  ["map_tuv", () => <NetworkSearchScreen />],
-  ["fail", () => <FailScreen />],
-  ["activate", () => <ActiveCardScreen />],
-  ["payment_password_request", () => <PaymentPasswordRequestScreen />],
-  ["payment_password_finish", () => <PaymentPasswordFinishScreen />],
-  ["help", () => <HelpScreen />],
-]);
-
 /** Routes open to everyone; consulted first. */
-export const nonAuthRoutes: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ["login", () => <LoginController />],
-  ["validate", () => <ValidUserScreen />],
-]);
+const openRoutes = {
+  [RouteNames.login]: () => <LoginController />,
+  [RouteNames.validate]: () => <ValidUserScreen />,
+} satisfies Partial<Record<RouteSegment, Screen>>;
+
+/** Routes of a logged-in user: every other first segment a route name has. */
+const authRoutes: Record<Exclude<RouteSegment, keyof typeof openRoutes>, Screen> = {
+  [RouteNames.homeOnTop]: () => <HomeScreen />,
+  [RouteNames.user]: () => <UserScreen />,
+  [RouteNames.changePassword]: () => <ChangePasswordScreen />,
+  [RouteNames.changePasswordPortador]: () => <ChangePasswordPortadorScreen />,
+  [RouteNames.transferBalance]: () => <TransferBalanceScreen />,
+  [RouteNames.consume]: () => <UserScreen />,
+  [RouteNames.nonCard]: () => <NonCardScreen />,
+  [RouteNames.map]: () => <MapScreen />,
+  [RouteNames.mapTuv]: () => <NetworkSearchScreen />,
+  [RouteNames.fail]: () => <FailScreen />,
+  [RouteNames.activate]: () => <ActiveCardScreen />,
+  [RouteNames.paymentPasswordRequest]: () => <PaymentPasswordRequestScreen />,
+  [RouteNames.paymentPasswordFinish]: () => <PaymentPasswordFinishScreen />,
+  [RouteNames.help]: () => <HelpScreen />,
+};
+
+/** The table's own entry only: "constructor" or "toString" name no route. */
+function entry(table: Readonly<Record<string, Screen>>, segment: string): Screen | undefined {
+  return Object.hasOwn(table, segment) ? table[segment] : undefined;
+}
 
 /** "/" is the home; otherwise the non-empty parts between slashes. */
 export function pageSegments(name: string): string[] {
@@ -96,10 +102,10 @@ export function pageSegments(name: string): string[] {
 export function routes(name: string | undefined, isLogged: boolean): ReactElement {
   if (name === undefined) return <HomeScreen />;
   const first = pageSegments(name)[0] ?? "home";
-  const open = nonAuthRoutes.get(first);
+  const open = entry(openRoutes, first);
   if (open) return open();
   if (isLogged) {
-    const screen = authRoutes.get(first);
+    const screen = entry(authRoutes, first);
     return screen ? screen() : <HomeScreen />;
   }
   return <LoginController />;

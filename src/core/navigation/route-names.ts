@@ -1,4 +1,4 @@
-/** Every route name a screen may open; the route tables are keyed by the same first segments. */
+/** Every route name a screen may open; the route tables are keyed by their first segments. */
 export const RouteNames = {
   home: "/",
   /** The home by name: `pushToRoute` opens it on top, where "/" would replace the stack. */
@@ -23,3 +23,15 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The first segment of a route name, as `pageSegments` reads it: "/" is the home. */
+type FirstSegment<N extends string> = N extends "/"
+  ? "home"
+  : N extends `/${infer Rest}`
+    ? FirstSegment<Rest>
+    : N extends `${infer Head}/${string}`
+      ? Head
+      : N;
+
+/** What the route tables are keyed by. */
+export type RouteSegment = FirstSegment<RouteName>;
