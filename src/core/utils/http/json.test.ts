@@ -1,8 +1,15 @@
 import { parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { DecodeError, decodeJson, encodeJson } from "./json";
+import { DecodeError, decodeJson, encodeJson, engineKeepsSource } from "./json";
 
 describe("decodeJson", () => {
+  // The settings run these tests once with the engine handing each number's text and once without.
+  it("reads with the engine's parser in the engine project and with the library in the library project", () => {
+    const project = process.env.JSON_NUMBERS;
+    expect(["engine", "library"]).toContain(project);
+    expect(engineKeepsSource).toBe(project === "engine");
+  });
+
   // The library's reading is the reference: exact number text, integers and fractions apart.
   it.each([
     ["a card code past 2^53", '{"cdCartao": 5090123412341234123}'],
