@@ -22,16 +22,16 @@ describe("applyMask", () => {
 
 describe("maskedEdit", () => {
   it.each([
-    ["typing a digit", "12", "122", "12/2"],
-    ["pasting over everything", "", "12/29", "12/29"],
-    ["a letter typed", "12/2", "12/2x", "12/2"],
-    ["deleting the last digit", "12/29", "12/2", "12/2"],
-    ["deleting the digit after a separator", "12/2", "12/", "12"],
-    ["deleting a separator deletes the digit before it", "123-45", "12345", "124-5"],
-    ["deleting across the separator", "123-4", "123", "123"],
-    ["clearing", "05/03/1995", "", ""],
-  ])("%s", (_, previous, next, expected) => {
-    const mask = previous.includes("-") || next.includes("-") || expected.includes("-") ? "###-###" : "##/##";
+    ["typing a digit", "##/##", "12", "122", "12/2"],
+    ["pasting over everything", "##/##", "", "12/29", "12/29"],
+    ["a letter typed", "##/##", "12/2", "12/2x", "12/2"],
+    ["deleting the last digit", "##/##", "12/29", "12/2", "12/2"],
+    ["deleting the digit after a separator", "##/##", "12/2", "12/", "12"],
+    ["deleting a separator deletes the digit before it", "###-###", "123-45", "12345", "124-5"],
+    ["deleting across the separator", "###-###", "123-4", "123", "123"],
+    ["deleting the second separator of a date", "##/##/####", "05/03/1995", "05/031995", "05/01/995"],
+    ["clearing", "##/##/####", "05/03/1995", "", ""],
+  ])("%s in %s", (_, mask, previous, next, expected) => {
     expect(maskedEdit(mask, previous, next)).toBe(expected);
   });
 });
