@@ -1,15 +1,13 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { beforeEach } from "vitest";
-import { BlocProvider, provide } from "../core/bloc";
+import { provide } from "../core/bloc";
 import { CardBloc } from "../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../core/card-bloc/card-event";
-import { RouterApp } from "../core/navigation/router-app";
-import { showToast, ToastHost } from "../core/views/toast";
-import { AppTheme } from "../themes/app-theme";
+import { showToast } from "../core/views/toast";
 import { appServer } from "./app-server";
 import type { RecordedRequest, RecordingHandler } from "./recording-server";
+import { renderFrame } from "./screen-harness";
 
 const TEST_START = "início do teste";
 
@@ -38,26 +36,14 @@ export function cardScreenBackend(cards: () => unknown[], handler: RecordingHand
   };
 }
 
-function Harness({ cardBloc, route, screen }: { cardBloc: CardBloc; route: string; screen: ReactNode }) {
-  const [holders] = useState(() => [provide(CardBloc, () => cardBloc)]);
-  return (
-    <ThemeProvider theme={AppTheme}>
-      <BlocProvider holders={holders}>
-        <RouterApp
-          initialRoute={route}
-          isLogged={() => true}
-          resolve={(name) => (name === route ? screen : <p>route {name}</p>)}
-        />
-        <ToastHost />
-      </BlocProvider>
-    </ThemeProvider>
-  );
-}
-
 /** Opens `route` as the only page over a loading card list; every other route is a marker text. */
 export function renderCardScreen(route: string, screen: ReactNode): CardBloc {
   const cardBloc = new CardBloc();
-  render(<Harness cardBloc={cardBloc} route={route} screen={screen} />);
+  renderFrame({
+    initialRoute: route,
+    screens: { [route]: () => screen },
+    holders: [provide(CardBloc, () => cardBloc)],
+  });
   act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
   return cardBloc;
 }

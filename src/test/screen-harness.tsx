@@ -1,3 +1,4 @@
+import { ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { expect, vi } from "vitest";
@@ -14,9 +15,10 @@ import { Env } from "../env";
 import { setPlatformForTests } from "../platform";
 import { FakePackageInfo } from "../platform/package-info/fake-package-info";
 import { FakePreferences } from "../platform/preferences/fake-preferences";
+import { AppTheme } from "../themes/app-theme";
 import type { RecordingServer } from "./recording-server";
 
-type Holders = Parameters<typeof BlocProvider>[0]["holders"];
+export type Holders = Parameters<typeof BlocProvider>[0]["holders"];
 
 /** Every API object made from now on talks to `server`; call it before making one by hand. */
 export function pointApiAt(server: RecordingServer): void {
@@ -24,35 +26,41 @@ export function pointApiAt(server: RecordingServer): void {
   vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http", appID: "app" })[key] ?? "");
 }
 
+export interface FrameProps {
+  initialRoute: string;
+  /** The screens by route name; every other route shows the marker text "route <name>". */
+  screens: Record<string, () => ReactNode>;
+  holders: Holders;
+  isLogged?: () => boolean;
+}
+
+function Frame({ initialRoute, screens, holders, isLogged = () => true }: FrameProps) {
+  const [provided] = useState(() => holders);
+  return (
+    <ThemeProvider theme={AppTheme}>
+      <BlocProvider holders={provided}>
+        <RouterApp
+          initialRoute={initialRoute}
+          resolve={(name) => (Object.hasOwn(screens, name) ? screens[name]?.() : <p>route {name}</p>)}
+          isLogged={isLogged}
+        />
+        <ToastHost />
+      </BlocProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Renders screens as the app frames them: the theme, `holders`, the real router and the toast host. */
+export function renderFrame(props: FrameProps): void {
+  // A fragment or history entry left by an earlier test would open a page of its own.
+  window.history.replaceState(null, "", "/");
+  render(<Frame {...props} />);
+}
+
 export interface ScreenHarness {
   appBloc: AppBloc;
   cardBloc: CardBloc;
   prefs: FakePreferences;
-}
-
-interface HarnessProps {
-  harness: ScreenHarness;
-  initialRoute: string;
-  screens: Record<string, () => ReactNode>;
-  holders: Holders;
-}
-
-function Harness({ harness, initialRoute, screens, holders }: HarnessProps) {
-  const [provided] = useState(() => [
-    provide(AppBloc, () => harness.appBloc),
-    provide(CardBloc, () => harness.cardBloc),
-    ...holders,
-  ]);
-  return (
-    <BlocProvider holders={provided}>
-      <RouterApp
-        initialRoute={initialRoute}
-        resolve={(name) => screens[name]?.() ?? <p>route {name}</p>}
-        isLogged={() => harness.appBloc.state.hasUser}
-      />
-      <ToastHost />
-    </BlocProvider>
-  );
 }
 
 /**
@@ -76,9 +84,12 @@ export function renderScreens(
     prefs,
   };
   harness.cardBloc.add(new SearchCardsByTokenEvent("token-abc"));
-
-  window.history.replaceState(null, "", "/");
-  render(<Harness harness={harness} initialRoute={initialRoute} screens={screens} holders={holders} />);
+  renderFrame({
+    initialRoute,
+    screens,
+    holders: [provide(AppBloc, () => harness.appBloc), provide(CardBloc, () => harness.cardBloc), ...holders],
+    isLogged: () => harness.appBloc.state.hasUser,
+  });
   return harness;
 }
 

@@ -1,30 +1,22 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppBloc } from "../../../../core/app-bloc/app-bloc";
-import { BlocProvider, provide } from "../../../../core/bloc";
+import { provide } from "../../../../core/bloc";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { CardChangedBloc } from "../../../../core/card-bloc/card-changed-bloc";
 import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../../core/card-bloc/card-state";
 import { AppUserData } from "../../../../core/model/app-user-data";
 import { UserData } from "../../../../core/model/user-data";
-import { type AppNavigator, RouterApp, useAppNavigator } from "../../../../core/navigation/router-app";
-import { ToastHost } from "../../../../core/views/toast";
-import { Env } from "../../../../env";
+import { type AppNavigator, useAppNavigator } from "../../../../core/navigation/router-app";
 import { setPlatformForTests } from "../../../../platform";
 import { FakeClipboard } from "../../../../platform/clipboard/fake-clipboard";
-import { FakePreferences } from "../../../../platform/preferences/fake-preferences";
+import { appServer } from "../../../../test/app-server";
 import { installLayoutShims } from "../../../../test/jsdom-layout";
 import { productCardJson } from "../../../../test/product-cards";
-import {
-  type RecordedReply,
-  type RecordingServer,
-  startRecordingServer,
-} from "../../../../test/recording-server";
-import { AppTheme } from "../../../../themes/app-theme";
+import type { RecordedReply } from "../../../../test/recording-server";
+import { renderFrame } from "../../../../test/screen-harness";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
 
@@ -52,36 +44,23 @@ const MOVEMENTS = {
 
 installLayoutShims();
 
-let server: RecordingServer;
+const backend = appServer({ name: "MARIA DA SILVA", jwt: "token" });
 let cardsReply: RecordedReply;
 let extractReplies: (RecordedReply | Promise<RecordedReply>)[];
 let clipboard: FakeClipboard;
-let restore: () => void;
-let prefs: FakePreferences;
 /** Holds card list replies back while set, so a test can look at the waiting view. */
 let cardsGate: Promise<void> | undefined;
 
-beforeEach(async () => {
+beforeEach(() => {
   cardsReply = { body: JSON.stringify([productCardJson(1001), productCardJson(1002)]) };
   extractReplies = [];
   cardsGate = undefined;
-  server = await startRecordingServer((request) => {
+  backend.handler = (request) => {
     if (request.path === "/api/card/list") return (cardsGate ?? Promise.resolve()).then(() => cardsReply);
     return extractReplies.shift() ?? { body: JSON.stringify(MOVEMENTS) };
-  });
-  const url = `${server.url}/api`;
-  vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http" })[key] ?? "");
+  };
   clipboard = new FakeClipboard();
-  prefs = new FakePreferences({ name: "MARIA DA SILVA", jwt: "token" });
-  restore = setPlatformForTests({
-    preferences: prefs,
-    clipboard,
-  });
-});
-
-afterEach(async () => {
-  restore();
-  await server.close();
+  setPlatformForTests({ clipboard });
 });
 
 const user = new AppUserData(new UserData({ displayName: "MARIA DA SILVA", jwt: "token" }), "token");
@@ -93,34 +72,20 @@ function Start() {
   return <p>route start</p>;
 }
 
-/** The home as the frame mounts it, with real holders and a route table of markers. */
-function Harness({ cardBloc, initialRoute = "/" }: { cardBloc: CardBloc; initialRoute?: string }) {
-  const [holders] = useState(() => [
-    provide(AppBloc, () => new AppBloc(user)),
-    provide(CardBloc, () => cardBloc),
-    provide(ShowCubit, () => new ShowCubit()),
-    provide(CardChangedBloc, () => new CardChangedBloc()),
-  ]);
-  return (
-    <ThemeProvider theme={AppTheme}>
-      <BlocProvider holders={holders}>
-        <RouterApp
-          initialRoute={initialRoute}
-          isLogged={() => true}
-          resolve={(name) =>
-            name === "/" ? <HomeController /> : name === "start" ? <Start /> : <p>route {name}</p>
-          }
-        />
-        <ToastHost />
-      </BlocProvider>
-    </ThemeProvider>
-  );
-}
-
-function renderHome() {
+/** The home as the frame mounts it, with real holders; other routes are markers. */
+function renderHome(initialRoute = "/") {
   const cardBloc = new CardBloc();
-  render(<Harness cardBloc={cardBloc} />);
-  act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
+  renderFrame({
+    initialRoute,
+    screens: { "/": () => <HomeController />, start: () => <Start /> },
+    holders: [
+      provide(AppBloc, () => new AppBloc(user)),
+      provide(CardBloc, () => cardBloc),
+      provide(ShowCubit, () => new ShowCubit()),
+      provide(CardChangedBloc, () => new CardChangedBloc()),
+    ],
+  });
+  if (initialRoute === "/") act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
   return cardBloc;
 }
 
@@ -135,7 +100,7 @@ describe("HomeController", () => {
     expect(screen.getByText("01/03/25")).toBeInTheDocument();
     expect(screen.getByText("R$ 80,00")).toBeInTheDocument();
     expect(await screen.findByText("Movimentações")).toBeInTheDocument();
-    expect(server.requests.find((r) => r.path === "/api/card/extract")?.body).toBe("cdCartao=1001");
+    expect(backend.requestsTo("/api/card/extract")[0]?.body).toBe("cdCartao=1001");
   });
 
   it("draws each movement: merchant or ***, reversal struck, wallet label or type, money and time", async () => {
@@ -164,7 +129,7 @@ describe("HomeController", () => {
     expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /Bloquear|Desbloquear/ })).toBeInTheDocument();
     expect(screen.queryByText("Movimentações")).not.toBeInTheDocument();
-    expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(false);
+    expect(backend.requestsTo("/api/card/extract").length > 0).toBe(false);
   });
 
   it("makes one wallet from a card without wallets, once, with its next recharge even at zero", async () => {
@@ -201,15 +166,18 @@ describe("HomeController", () => {
   });
 
   it.each([
-    ["an unreadable reply", { body: '{"movements": [{"price": "doze"}]}' }, /^error: /],
-    ["a server error", { status: 500, body: "{}" }, /INTERNAL_SERVER_ERROR/],
-  ])("tells %s as a failure and retries on demand", async (_, reply, logged) => {
+    ["an unreadable reply", { body: '{"movements": [{"price": "doze"}]}' }],
+    ["a server error", { status: 500, body: "{}" }],
+  ])("tells %s as a failure of the statement alone and retries on demand", async (_, reply) => {
     extractReplies = [reply];
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
     expect(await screen.findByText("Não foi possível carregar as movimentações.")).toBeInTheDocument();
     expect(screen.queryByText("Nenhuma movimentação encontrada.")).not.toBeInTheDocument();
-    expect(log.mock.calls.some(([line]) => logged.test(String(line)))).toBe(true);
+    expect(screen.queryByText("Padaria")).not.toBeInTheDocument();
+    // The card and its wallets stay: only the statement failed.
+    expect(screen.getByText("Meus cartões (2)")).toBeInTheDocument();
+    expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(await screen.findByText("Padaria")).toBeInTheDocument();
   });
@@ -220,13 +188,13 @@ describe("HomeController", () => {
     extractReplies = [new Promise((resolve) => (answer = resolve))];
     renderHome();
     await screen.findByText("Olá, Maria");
-    await waitFor(() => expect(server.requests.some((r) => r.path === "/api/card/extract")).toBe(true));
+    await waitFor(() => expect(backend.requestsTo("/api/card/extract").length > 0).toBe(true));
     cardsReply = { status: 401, body: "" };
     answer({ status: 401, body: "" });
     expect(await screen.findByText("route /login")).toBeInTheDocument();
-    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    const lists = backend.requestsTo("/api/card/list");
     expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
-    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+    await waitFor(() => expect(backend.prefs.values.has("jwt")).toBe(false));
     expect(screen.queryByRole("button", { name: "Tentar novamente" })).not.toBeInTheDocument();
   });
 
@@ -318,8 +286,7 @@ describe("HomeController", () => {
   it("drawn ahead beneath another screen, leaves a failed card list to that screen until shown", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     cardsReply = { body: '[{"id": 1}]' };
-    const cardBloc = new CardBloc();
-    render(<Harness cardBloc={cardBloc} initialRoute="start" />);
+    const cardBloc = renderHome("start");
     act(() => startNavigator?.prepareHome());
     act(() => cardBloc.add(new SearchCardsByTokenEvent("token")));
     // The failure reaches the home, which waits to be shown before it acts on it.
@@ -336,7 +303,7 @@ describe("HomeController", () => {
     cardsReply = { status: 401, body: "" };
     renderHome();
     await screen.findByText("route /login");
-    await waitFor(() => expect(prefs.values.has("jwt")).toBe(false));
+    await waitFor(() => expect(backend.prefs.values.has("jwt")).toBe(false));
   });
 
   it("refreshes: waiting view, then the first card again", async () => {
@@ -350,7 +317,7 @@ describe("HomeController", () => {
     expect(screen.getByText("Aguarde...")).toBeInTheDocument();
     release();
     expect(await screen.findByText("Meus cartões (2)")).toBeInTheDocument();
-    const lists = server.requests.filter((r) => r.path === "/api/card/list");
+    const lists = backend.requestsTo("/api/card/list");
     expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
   });
 });
