@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { newPasswordProblem } from "../../../core/utils/new-password-checks";
 import { recordingApi } from "../../../test/api-deps";
 import type { RecordedReply } from "../../../test/recording-server";
 import { outcomeOf } from "../../../test/result-outcome";
@@ -15,8 +16,9 @@ const outcome = async (reply: RecordedReply, passwords: [string, string, string]
   return outcomeOf(result);
 };
 
+// The checks of the new password and the reading of the reply have tables of their own.
 describe("PasswordApi.change", () => {
-  it("posts the four fields to changepassword, the current password as typed, even empty", async () => {
+  it("posts the four fields to changepassword as a form with the session, the current password as typed, even empty", async () => {
     const result = await outcome({ body: '{"success": true, "message": "Senha alterada."}' }, [
       "4321",
       "",
@@ -26,26 +28,22 @@ describe("PasswordApi.change", () => {
     const [request] = api.server()?.requests ?? [];
     expect(request?.method).toBe("POST");
     expect(request?.path).toBe("/api/changepassword");
+    expect(request?.header("authorization")).toBe("Bearer token-abc");
+    expect(request?.header("content-type")).toBe("application/x-www-form-urlencoded; charset=utf-8");
     expect(request?.body).toBe(
       "old_password=&new_password=4321&cdCartao=9007199254740993&externoMsk=5090+****+****+1234",
     );
   });
 
-  it.each([
-    [["", "1234", ""], "Nova senha não pode ser vazia"],
-    [["1234", "1234", ""], "Confirmação de senha invalida"],
-    [["1234", "1234", "1243"], "As senhas não são iguais"],
-  ] as const)("refuses %j without a request: %s", async (passwords, message) => {
-    expect(await outcome({}, [...passwords])).toEqual({ error: message });
+  it("checks the new password against its repetition, not the current one, and sends nothing when it fails", async () => {
+    expect(await outcome({}, ["abc", "", "abd"])).toEqual({ error: newPasswordProblem("abc", "abd") });
     expect(api.server()?.requests).toEqual([]);
   });
 
   it.each([
-    [{ body: '{"success": false, "message": "Senha atual incorreta."}' }, "Senha atual incorreta."],
-    [{ status: 401, body: "{}" }, "EXPIRED_SESSION"],
-    [{ status: 500, body: "{}" }, "INTERNAL_SERVER_ERROR"],
-    [{ status: 422, body: '{"message": "x"}' }, 'Campo "success": esperado um booleano, veio ausente'],
-  ])("answers %j with an error", async (reply, message) => {
-    expect(await outcome(reply, ["1111", "2222", "1111"])).toEqual({ error: message });
+    [401, "EXPIRED_SESSION"],
+    [500, "INTERNAL_SERVER_ERROR"],
+  ])("answers status %s with %s", async (status, message) => {
+    expect(await outcome({ status, body: "{}" }, ["1111", "2222", "1111"])).toEqual({ error: message });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { newPasswordProblem } from "../../../core/utils/new-password-checks";
 import { passwordValidator } from "../../../core/utils/password-validator";
 import { recordingApi } from "../../../test/api-deps";
 import type { RecordedReply } from "../../../test/recording-server";
@@ -14,40 +15,42 @@ const outcome = async (reply: RecordedReply, passwords: [string, string, string]
 
 const fieldsOf = (body: string) => [...new URLSearchParams(body)];
 
+// The checks of the new password and the reading of the reply have tables of their own.
 describe("PasswordPortadorApi.change", () => {
   it.each([
     ["fenmora123", "nova senha 2025"],
     ["", "abc123"],
-  ])("sends the validator of %j and the new password %j as typed", async (current, next) => {
-    const result = await outcome({ body: '{"success": true, "message": "Senha alterada."}' }, [
-      next,
-      current,
-      next,
-    ]);
-    expect(result).toEqual({ success: "Senha alterada." });
-    const [request] = api.server()?.requests ?? [];
-    expect(request?.path).toBe("/api/portador/change_password");
-    expect(fieldsOf(request?.body ?? "")).toEqual([
-      ["validador", passwordValidator(current)],
-      ["novaSenha", next],
-    ]);
-    if (current) expect(request?.body).not.toContain(current);
-  });
+  ])(
+    "sends the validator of %j and the new password %j as typed, with the session",
+    async (current, next) => {
+      const result = await outcome({ body: '{"success": true, "message": "Senha alterada."}' }, [
+        next,
+        current,
+        next,
+      ]);
+      expect(result).toEqual({ success: "Senha alterada." });
+      const [request] = api.server()?.requests ?? [];
+      expect(request?.method).toBe("POST");
+      expect(request?.path).toBe("/api/portador/change_password");
+      expect(request?.header("authorization")).toBe("Bearer token-abc");
+      expect(request?.header("content-type")).toBe("application/x-www-form-urlencoded; charset=utf-8");
+      expect(fieldsOf(request?.body ?? "")).toEqual([
+        ["validador", passwordValidator(current)],
+        ["novaSenha", next],
+      ]);
+      if (current) expect(request?.body).not.toContain(current);
+    },
+  );
 
-  it.each([
-    [["", "", ""], "Nova senha não pode ser vazia"],
-    [["abc123", "x", ""], "Confirmação de senha invalida"],
-    [["abc123", "x", "abc124"], "As senhas não são iguais"],
-  ] as const)("refuses %j without a request: %s", async (passwords, message) => {
-    expect(await outcome({}, [...passwords])).toEqual({ error: message });
+  it("checks the new password against its repetition, not the current one, and sends nothing when it fails", async () => {
+    expect(await outcome({}, ["abc", "", "abd"])).toEqual({ error: newPasswordProblem("abc", "abd") });
     expect(api.server()?.requests).toEqual([]);
   });
 
   it.each([
-    [{ body: '{"success": false, "message": "Senha atual incorreta."}' }, "Senha atual incorreta."],
-    [{ status: 401, body: "" }, "EXPIRED_SESSION"],
-    [{ body: "null" }, 'Campo "resposta": esperado um objeto, veio null'],
-  ])("answers %j with an error", async (reply, message) => {
-    expect(await outcome(reply, ["abc123", "old", "abc123"])).toEqual({ error: message });
+    [401, "EXPIRED_SESSION"],
+    [500, "INTERNAL_SERVER_ERROR"],
+  ])("answers status %s with %s", async (status, message) => {
+    expect(await outcome({ status, body: "{}" }, ["abc123", "old", "abc123"])).toEqual({ error: message });
   });
 });
