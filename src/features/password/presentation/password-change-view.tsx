@@ -12,7 +12,8 @@ import { BusyButton } from "../../../core/views/busy-button";
 import { FitText } from "../../../core/views/fit-text";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
-import { useChangeRequest } from "../../../core/views/use-change-request";
+import { useChangeReplies } from "../../../core/views/use-change-replies";
+import { useFormRequest } from "../../../core/views/use-form-request";
 import { PasswordApi } from "../api/password-api";
 
 const MAX_LENGTH = 4;
@@ -61,7 +62,8 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
-  const { busy, send } = useChangeRequest();
+  const { busy, send } = useFormRequest();
+  const changed = useChangeReplies();
 
   // The active card until another is chosen; also when the cards arrive after the screen.
   useEffect(() => {
@@ -71,22 +73,21 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
   // While the list reloads, the chosen card may be missing from it for a moment.
   const shown = cardState.cards.find((card) => card.cdCartao === selected?.cdCartao);
 
-  const submit = () => {
-    const card = selector.state.selectedCard;
-    if (!card) {
-      showToast(HINT, { seconds: 10 });
-      return;
-    }
-    void send(() =>
-      (passwordApi?.() ?? new PasswordApi()).change(
+  const submit = () =>
+    send(() => {
+      const card = selector.state.selectedCard;
+      if (!card) {
+        showToast(HINT, { seconds: 10 });
+        return undefined;
+      }
+      return (passwordApi?.() ?? new PasswordApi()).change(
         card.cdCartao.toString(),
         card.externoMsk,
         newPassword,
         password,
         repeatPassword,
-      ),
-    );
-  };
+      );
+    }, changed);
 
   return (
     <AppScaffold

@@ -7,7 +7,8 @@ import { useState } from "react";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
-import { useChangeRequest } from "../../../core/views/use-change-request";
+import { useChangeReplies } from "../../../core/views/use-change-replies";
+import { useFormRequest } from "../../../core/views/use-form-request";
 import { PasswordPortadorApi } from "../api/password-portador-api";
 
 export const GUIDANCE =
@@ -45,11 +46,13 @@ export function ChangePasswordPortadorView({ passwordApi }: { passwordApi?: () =
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
-  const { busy, send } = useChangeRequest();
+  const { busy, send } = useFormRequest();
+  const changed = useChangeReplies();
 
   const submit = () =>
-    void send(() =>
-      (passwordApi?.() ?? new PasswordPortadorApi()).change(newPassword, password, repeatPassword),
+    send(
+      () => (passwordApi?.() ?? new PasswordPortadorApi()).change(newPassword, password, repeatPassword),
+      changed,
     );
 
   return (

@@ -1,0 +1,33 @@
+import { useTheme } from "@mui/material/styles";
+import { useBloc } from "../bloc";
+import { CardBloc } from "../card-bloc/card-bloc";
+import { SearchCardsByTokenEvent } from "../card-bloc/card-event";
+import { useAppNavigator } from "../navigation/router-app";
+import { showToast, type ToastOptions } from "./toast";
+import type { FormReplies } from "./use-form-request";
+
+const TOAST_SECONDS = 10;
+
+/**
+ * The replies of a form that changes something, for `useFormRequest`: the message is told in a toast
+ * (by default ten seconds on the primary colour), a success reloads the cards and makes the home the
+ * only page, a refusal leaves the form as it was typed. A form left meanwhile gets the toast and the
+ * reload, and stays where the user went.
+ */
+export function useChangeReplies(toast?: ToastOptions): FormReplies<string> {
+  const cardBloc = useBloc(CardBloc);
+  const navigator = useAppNavigator();
+  const primary = useTheme().palette.primary.main;
+  const tell = (message: string) =>
+    showToast(message, toast ?? { seconds: TOAST_SECONDS, background: primary });
+  return {
+    always: {
+      success: (message) => {
+        tell(message);
+        cardBloc.add(new SearchCardsByTokenEvent(""));
+      },
+      refusal: tell,
+    },
+    whileShown: { success: () => navigator.goHome() },
+  };
+}
