@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
-import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
-import { type FormEvent, useLayoutEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
+import { RequestForm } from "../../../core/views/request-form";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
+import { useFormRequest } from "../../../core/views/use-form-request";
 import { ValidUser } from "../api/valid-user";
 import { BirthDateField } from "./birth-date-field";
 import {
@@ -28,62 +29,44 @@ export function ValidUserView() {
     repeatPassword: "",
   });
   const [errors, setErrors] = useState<FirstAccessErrors>({});
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, send } = useFormRequest();
 
   const set = (key: keyof FirstAccessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const _submitForm = async () => {
-    if (inFlight.current) return;
-    const found = validateFirstAccess(form);
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
-    inFlight.current = true;
-    setSending(true);
-    const result = await new ValidUser().validateFirstLoginUser({
-      password: form.password,
-      dob: form.birthDate,
-      cpf: cpfInput(form.cpf),
-      name: form.name,
-    });
-    inFlight.current = false;
-    if (mounted.current) setSending(false);
-    // Told to the user as well as to the log: a silent form leaves them guessing.
-    result.when(
+  const _submitForm = () =>
+    send(
       () => {
-        console.log(MESSAGE_SENT);
-        showToast(MESSAGE_SENT, { seconds: TOAST_SECONDS });
+        const found = validateFirstAccess(form);
+        setErrors(found);
+        if (Object.values(found).some((message) => message !== undefined)) return undefined;
+        return new ValidUser().validateFirstLoginUser({
+          password: form.password,
+          dob: form.birthDate,
+          cpf: cpfInput(form.cpf),
+          name: form.name,
+        });
       },
-      (message) => {
-        console.log(`Erro: ${message}`);
-        showToast(message, { seconds: TOAST_SECONDS });
+      // Told to the user as well as to the log: a silent form leaves them guessing.
+      {
+        always: {
+          success: () => {
+            console.log(MESSAGE_SENT);
+            showToast(MESSAGE_SENT, { seconds: TOAST_SECONDS });
+          },
+          refusal: (message) => {
+            console.log(`Erro: ${message}`);
+            showToast(message, { seconds: TOAST_SECONDS });
+          },
+        },
       },
     );
-  };
 
   return (
     <AppScaffold
       actions={[]}
       appBar={<TitledAppBar title="Confirmar Dados Pessoais" />}
       body={
-        <Stack
-          component="form"
-          noValidate
-          aria-label="Confirmar dados pessoais"
-          spacing={2.5}
-          sx={{ p: 3 }}
-          onSubmit={(event: FormEvent) => {
-            event.preventDefault();
-            void _submitForm();
-          }}
-        >
+        <RequestForm label="Confirmar dados pessoais" spacing={2.5} onSubmit={_submitForm}>
           <TextField
             id="first-access-name"
             label="Nome"
@@ -124,9 +107,9 @@ export function ValidUserView() {
             slotProps={{ htmlInput: { autoComplete: "new-password" } }}
           />
           <Box sx={{ pt: 2 }}>
-            <BusyButton label="Enviar" busy={sending} />
+            <BusyButton label="Enviar" busy={busy} />
           </Box>
-        </Stack>
+        </RequestForm>
       }
     />
   );

@@ -1,19 +1,19 @@
 import MenuItem from "@mui/material/MenuItem";
-import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type FormEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
-import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { CardSelectorCubit } from "../../../core/cubits/card-selector-cubit";
 import type { ProductCard } from "../../../core/model/product-card";
-import { useAppNavigator } from "../../../core/navigation/router-app";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
+import { RequestForm } from "../../../core/views/request-form";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
+import { useChangeReplies } from "../../../core/views/use-change-replies";
+import { useFormRequest } from "../../../core/views/use-form-request";
 import { Transaction } from "../api/transaction";
 import { amountForSending } from "./currency-pt-br-input-formatter";
 import { MoneyField } from "./money-field";
@@ -29,6 +29,12 @@ export const MESSAGE_NO_MODE = "Selecione o tipo de transferência.";
 const CHECK_SECONDS = 10;
 const REPLY_SECONDS = 15;
 
+/** A form that cannot be sent as it stands: said in a toast, and nothing is sent. */
+function refuse(message: string): undefined {
+  showToast(message, { seconds: CHECK_SECONDS });
+  return undefined;
+}
+
 /** The amount the backend reads, or undefined when it is empty or zero. */
 function amountToSend(text: string): string | undefined {
   const value = amountForSending(text);
@@ -38,21 +44,12 @@ function amountToSend(text: string): string | undefined {
 function TransferForm({ activeCard }: { activeCard: ProductCard }) {
   const cardBloc = useBloc(CardBloc);
   const selector = useBloc(CardSelectorCubit);
-  const navigator = useAppNavigator();
   const cards = useBlocState(cardBloc, (state) => state.cards);
   const [selectedCard, setSelectedCard] = useState(activeCard);
   const [mode, setMode] = useState<string>(TRANSFER_MODES[0].value);
   const [amount, setAmount] = useState("");
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, send } = useFormRequest();
+  const changed = useChangeReplies({ seconds: REPLY_SECONDS });
 
   // The form starts on the active card, and follows it should another card become active.
   useEffect(() => {
@@ -67,33 +64,15 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
     selector.setCard(card);
   };
 
-  const submit = async () => {
-    // Set before any await: a second tap while this one runs sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const stop = (message: string, seconds: number) => {
-      sending.current = false;
-      if (mounted.current) setLoading(false);
-      showToast(message, { seconds });
-    };
-
-    const card = selector.state.selectedCard;
-    if (!card) return stop(MESSAGE_NO_CARD, CHECK_SECONDS);
-    const value = amountToSend(amount);
-    if (value === undefined) return stop(MESSAGE_NO_AMOUNT, CHECK_SECONDS);
-    if (mode.trim() === "") return stop(MESSAGE_NO_MODE, CHECK_SECONDS);
-
-    const result = await new Transaction().make(card.cdCartao.toString(), mode, value);
-    result.when(
-      (message) => {
-        showToast(message, { seconds: REPLY_SECONDS });
-        cardBloc.add(new SearchCardsByTokenEvent(""));
-        if (mounted.current) navigator.goHome();
-      },
-      (message) => stop(message, REPLY_SECONDS),
-    );
-  };
+  const submit = () =>
+    send(() => {
+      const card = selector.state.selectedCard;
+      if (!card) return refuse(MESSAGE_NO_CARD);
+      const value = amountToSend(amount);
+      if (value === undefined) return refuse(MESSAGE_NO_AMOUNT);
+      if (mode.trim() === "") return refuse(MESSAGE_NO_MODE);
+      return new Transaction().make(card.cdCartao.toString(), mode, value);
+    }, changed);
 
   // A list reloaded meanwhile holds new records: the choice is kept by its code.
   const selectedValue = cards.some((card) => card.cdCartao === selectedCard.cdCartao)
@@ -101,17 +80,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
     : "";
 
   return (
-    <Stack
-      component="form"
-      noValidate
-      aria-label="Troca de saldo"
-      spacing={3}
-      sx={{ p: 3 }}
-      onSubmit={(event: FormEvent) => {
-        event.preventDefault();
-        void submit();
-      }}
-    >
+    <RequestForm label="Troca de saldo" spacing={3} onSubmit={submit}>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
         Aqui você poderá transferir o saldo do alimentação para o refeição e vice-versa.
       </Typography>
@@ -142,8 +111,8 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
         ))}
       </TextField>
       <MoneyField id="transfer-amount" label="Valor R$" value={amount} onChange={setAmount} />
-      <BusyButton label="Transferir" busy={loading} />
-    </Stack>
+      <BusyButton label="Transferir" busy={busy} />
+    </RequestForm>
   );
 }
 

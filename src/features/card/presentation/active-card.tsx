@@ -1,11 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Stack from "@mui/material/Stack";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { type FormEvent, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
+import { useState } from "react";
+import { useBloc } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
@@ -13,15 +12,14 @@ import { useAppNavigator } from "../../../core/navigation/router-app";
 import { maskedEdit } from "../../../core/utils/masks";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { RequestForm } from "../../../core/views/request-form";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
+import { useFormRequest } from "../../../core/views/use-form-request";
+import { CardUnlocker } from "../api/card-unlocker";
 import { validateCvv, validateRequired } from "./active-card-validation";
-import { CardActivationBloc } from "./card-activation-bloc";
-import { ExecuteUnlockEvent } from "./card-activation-event";
-import { UnlockCardStatus } from "./card-activation-state";
 
 export const MESSAGE_FIELDS_REQUIRED = "Todos os campos são obrigatórios.";
-export const MESSAGE_UNKNOWN_ERROR = "Erro desconhecido ao verificar o cartão. Tente novamente!";
 export const MESSAGE_CARD_VERIFIED = "Cartão verificado com sucesso!";
 const EXPIRATION_MASK = "##/##";
 const TOAST_SECONDS = 10;
@@ -56,42 +54,18 @@ function RequiredLabel({ text }: { text: string }) {
 const hintSx = { "& .MuiFormHelperText-root:not(.Mui-error)": { color: "text.secondary" } } as const;
 
 function ActivationForm({
-  card,
   fields,
+  errors,
   onChange,
+  onSubmit,
 }: {
-  card: ProductCard;
   fields: Fields;
+  errors: Errors;
   onChange: (fields: Fields) => void;
+  onSubmit: () => void;
 }) {
-  const bloc = useBloc(CardActivationBloc);
-  const primary = useTheme().palette.primary.main;
-  const [errors, setErrors] = useState<Errors>({});
-
-  const submit = () => {
-    // A second tap before the progress shows must not send twice.
-    if (bloc.state.status === UnlockCardStatus.running) return;
-    const found = validate(fields);
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) {
-      showToast(MESSAGE_FIELDS_REQUIRED, { seconds: TOAST_SECONDS, background: primary });
-      return;
-    }
-    bloc.add(new ExecuteUnlockEvent(fields.cvv, fields.expiration, fields.name, card.cdCartao.toString()));
-  };
-
   return (
-    <Stack
-      component="form"
-      noValidate
-      aria-label="Dados do cartão"
-      spacing={3}
-      sx={{ p: 3 }}
-      onSubmit={(event: FormEvent) => {
-        event.preventDefault();
-        submit();
-      }}
-    >
+    <RequestForm label="Dados do cartão" spacing={3} onSubmit={onSubmit}>
       <TextField
         id="activation-cvv"
         label={<RequiredLabel text="cvv" />}
@@ -131,31 +105,50 @@ function ActivationForm({
       <Button type="submit" variant="contained" size="large" fullWidth sx={{ py: 1.5 }}>
         Verificar o cartão
       </Button>
-    </Stack>
+    </RequestForm>
   );
 }
 
 /** "Verificar cartão": the data printed on the card activate it. */
 export function ActiveCard() {
-  const bloc = useBloc(CardActivationBloc);
   const cardBloc = useBloc(CardBloc);
   const navigator = useAppNavigator();
   const primary = useTheme().palette.primary.main;
-  const status = useBlocState(bloc, (state) => state.status);
+  const { busy, send } = useFormRequest();
   // Kept here, above the progress indicator, so a refusal shows the form again as typed.
   const [fields, setFields] = useState<Fields>({ cvv: "", expiration: "", name: "" });
+  const [errors, setErrors] = useState<Errors>({});
+  const tell = (message: string) => showToast(message, { seconds: TOAST_SECONDS, background: primary });
 
-  useBlocListener(bloc, (state) => {
-    if (state.status === UnlockCardStatus.errorOnUnlock) {
-      showToast(state.errorMessage ?? MESSAGE_UNKNOWN_ERROR, { seconds: TOAST_SECONDS, background: primary });
-    } else if (state.status === UnlockCardStatus.unlocked) {
-      showToast(MESSAGE_CARD_VERIFIED, { seconds: TOAST_SECONDS, background: primary });
-      cardBloc.add(new SearchCardsByTokenEvent(""));
-      navigator.goHome();
-    }
-  });
+  const submit = (card: ProductCard) =>
+    send(
+      () => {
+        const found = validate(fields);
+        setErrors(found);
+        if (Object.values(found).some((message) => message !== undefined)) {
+          tell(MESSAGE_FIELDS_REQUIRED);
+          return undefined;
+        }
+        return new CardUnlocker().unlock(
+          card.cdCartao.toString(),
+          fields.cvv,
+          fields.name,
+          fields.expiration,
+        );
+      },
+      // A screen left meanwhile hears nothing of its check.
+      {
+        whileShown: {
+          success: () => {
+            tell(MESSAGE_CARD_VERIFIED);
+            cardBloc.add(new SearchCardsByTokenEvent(""));
+            navigator.goHome();
+          },
+          refusal: tell,
+        },
+      },
+    );
 
-  const busy = status === UnlockCardStatus.running || status === UnlockCardStatus.unlocked;
   return (
     <AppScaffold
       actions={[]}
@@ -167,7 +160,14 @@ export function ActiveCard() {
           </Box>
         ) : (
           <ActiveCardGate>
-            {(card) => <ActivationForm card={card} fields={fields} onChange={setFields} />}
+            {(card) => (
+              <ActivationForm
+                fields={fields}
+                errors={errors}
+                onChange={setFields}
+                onSubmit={() => submit(card)}
+              />
+            )}
           </ActiveCardGate>
         )
       }
