@@ -6,13 +6,14 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { Fragment, useRef, useState } from "react";
+import { Fragment } from "react";
 import { useBloc } from "../../../../core/bloc";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../../core/model/product-card";
-import type { Result } from "../../../../core/utils/http/result";
+import { Result } from "../../../../core/utils/http/result";
 import { showToast } from "../../../../core/views/toast";
+import { useFormRequest } from "../../../../core/views/use-form-request";
 import { CardNewCopyRequest } from "../../api/card-new-copy-request";
 import { CardOperations } from "../../api/card-operations";
 import type { CardTransactionsBloc } from "../statement/card-transactions-bloc";
@@ -44,9 +45,12 @@ function wording(operation: CardOperationName, cardLabel: string): { title: stri
   }
 }
 
+/** The operation's request; the new copy's message, whatever it says, is told like a success. */
 function request(operation: CardOperationName, card: ProductCard): Promise<Result<string>> {
   const operations = new CardOperations();
   switch (operation) {
+    case "card_new_copy":
+      return new CardNewCopyRequest().cardRequestNewCopy(card).then((model) => Result.success(model.message));
     case "lock":
       return operations.lock(card);
     case "unlock":
@@ -58,6 +62,11 @@ function request(operation: CardOperationName, card: ProductCard): Promise<Resul
     default:
       return operations.contactunlock(card);
   }
+}
+
+/** A lock or unlock is seen in the card's statement, which is asked for again after it. */
+function changesStatement(operation: CardOperationName): boolean {
+  return operation !== "remove_account" && operation !== "card_new_copy";
 }
 
 /** `text` with every `part` unbroken, so a masked card number never wraps in the middle. */
@@ -95,46 +104,40 @@ export function CardDialog({
   onClose,
 }: CardDialogProps) {
   const cardBloc = useBloc(CardBloc);
-  const [loading, setLoading] = useState(false);
-  // A second tap before the progress shows must not send again.
-  const sent = useRef(false);
+  const { busy, send } = useFormRequest();
   const { title, text } = wording(operation, cardLabel);
 
-  const confirm = async () => {
+  const confirm = () => {
     const card = cardBloc.state.activeCard;
-    if (sent.current) return;
     // Operations are offered only with an active card; without one there is nothing to send.
     if (!card) return onClose();
-    sent.current = true;
-    setLoading(true);
-    if (operation === "card_new_copy") {
-      const model = await new CardNewCopyRequest().cardRequestNewCopy(card);
-      showToast(model.message, { seconds: TOAST_SECONDS });
-      cardBloc.add(new SearchCardsByTokenEvent(""));
-    } else {
-      const result = await request(operation, card);
-      result.when(
-        (message) => {
+    send(() => request(operation, card), {
+      always: {
+        success: (message) => {
           showToast(message, { seconds: TOAST_SECONDS });
-          if (operation === "remove_account") return;
-          cardBloc.add(new SearchCardsByTokenEvent(""));
-          transactionsBloc.add(new SearchCardTransactionsEvent(card.cdCartao.toString()));
+          if (operation !== "remove_account") cardBloc.add(new SearchCardsByTokenEvent(""));
+          if (changesStatement(operation)) {
+            transactionsBloc.add(new SearchCardTransactionsEvent(card.cdCartao.toString()));
+          }
+          onClose();
         },
-        (message) => showToast(message, { seconds: TOAST_SECONDS }),
-      );
-    }
-    onClose();
+        refusal: (message) => {
+          showToast(message, { seconds: TOAST_SECONDS });
+          onClose();
+        },
+      },
+    });
   };
 
   return (
     <Dialog
       open
       onClose={() => {
-        if (dismissible && !loading) onClose();
+        if (dismissible && !busy) onClose();
       }}
       aria-labelledby="card-dialog-title"
       aria-describedby="card-dialog-text"
-      aria-busy={loading}
+      aria-busy={busy}
     >
       <DialogTitle id="card-dialog-title">{title}</DialogTitle>
       <DialogContent>
@@ -142,14 +145,14 @@ export function CardDialog({
           <KeptTogether text={text} part={cardLabel} />
         </DialogContentText>
       </DialogContent>
-      {loading ? (
+      {busy ? (
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2.5, pt: 1 }}>
           <CircularProgress size={32} aria-label="Enviando" />
         </Box>
       ) : (
         <DialogActions>
           <Button onClick={onClose}>Não</Button>
-          <Button variant="contained" onClick={() => void confirm()}>
+          <Button variant="contained" onClick={confirm}>
             Confirmar
           </Button>
         </DialogActions>
