@@ -14,6 +14,7 @@ import {
   type AppHttpDeps,
   decodeBody,
   ExpiredSessionError,
+  formEncode,
   InternalServerError,
   TransportError,
 } from "./app-http";
@@ -69,6 +70,40 @@ describe("request address", () => {
     expect(probe("https://h.example/api").url("x?b=2", { a: "1", b: "0", c: "" })).toBe(
       "https://h.example/api/x?a=1&b=2&c",
     );
+  });
+});
+
+// The bytes a form field is written with, as the backend has always received them.
+const FORM_BYTES: [string, string][] = [
+  ["AZaz09", "AZaz09"],
+  ["*-._", "*-._"],
+  ["a b", "a+b"],
+  ["~!'()", "%7E%21%27%28%29"],
+  ["a+b&c=d;e", "a%2Bb%26c%3Dd%3Be"],
+  ['/?#%"<>`', "%2F%3F%23%25%22%3C%3E%60"],
+  ["\0\t\r\n\x7F", "%00%09%0D%0A%7F"],
+  ["José", "Jos%C3%A9"],
+  ["€", "%E2%82%AC"],
+  ["😀", "%F0%9F%98%80"],
+  // A lone surrogate has no UTF-8 form: it goes as U+FFFD.
+  ["\uD800", "%EF%BF%BD"],
+];
+
+describe("form encoding", () => {
+  it.each(FORM_BYTES)("writes %j as %s", (text, bytes) => {
+    expect(formEncode(text)).toBe(bytes);
+  });
+
+  it("leaves exactly A-Z a-z 0-9 * - . _ of ASCII as they are, space as +, the rest %XX", () => {
+    const ascii = Array.from({ length: 0x80 }, (_, code) => String.fromCharCode(code));
+    const kept = (char: string) => /[A-Za-z0-9*\-._]/.test(char);
+    const expected = (char: string) =>
+      kept(char)
+        ? char
+        : char === " "
+          ? "+"
+          : `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`;
+    expect(ascii.map(formEncode)).toEqual(ascii.map(expected));
   });
 });
 
@@ -140,6 +175,13 @@ describe("on the wire", () => {
     expect(Object.fromEntries(new URLSearchParams(request?.body))).toMatchObject({
       name: "José da Conceição",
     });
+  });
+
+  it("writes every form field's name and value with the form bytes", async () => {
+    await client().doPost("x", Object.fromEntries(FORM_BYTES.map(([text], i) => [`${text}${i}`, text])));
+    expect(server.requests.at(-1)?.body).toBe(
+      FORM_BYTES.map(([, bytes], i) => `${bytes}${i}=${bytes}`).join("&"),
+    );
   });
 
   it('hands fetch the header "Bearer " when no token is stored; fetch trims it on the wire', async () => {

@@ -63,22 +63,18 @@ function asTransportFailure(error: unknown): unknown {
   return error instanceof TypeError ? new TransportError(error) : error;
 }
 
-const FORM_SAFE = /[A-Za-z0-9*\-._]/;
-const utf8 = new TextEncoder();
-
-/** application/x-www-form-urlencoded: UTF-8 bytes, space as "+", all but A-Z a-z 0-9 * - . _ escaped. */
+/**
+ * application/x-www-form-urlencoded, by the platform's own serializer: UTF-8 bytes, space as "+", all
+ * but A-Z a-z 0-9 * - . _ escaped in upper-case hex.
+ */
 export function formEncode(text: string): string {
-  let out = "";
-  for (const byte of utf8.encode(text)) {
-    const char = String.fromCharCode(byte);
-    if (byte < 0x80 && FORM_SAFE.test(char)) out += char;
-    else if (byte === 0x20) out += "+";
-    else out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
-  }
-  return out;
+  // A pair with an empty name is written "=" and then the text.
+  return new URLSearchParams([["", text]]).toString().slice(1);
 }
 
+/** A query as the backend reads it: a parameter with an empty value is written as its bare name. */
 function formQuery(parameters: Map<string, string>): string {
+  // URLSearchParams would write "name=" for an empty value: kept by hand.
   return [...parameters]
     .map(([name, value]) => (value === "" ? formEncode(name) : `${formEncode(name)}=${formEncode(value)}`))
     .join("&");
@@ -201,9 +197,7 @@ export class AppHttp {
         ["Accept", "application/json"],
         ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
       ],
-      body: Object.entries(fields)
-        .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
-        .join("&"),
+      body: new URLSearchParams(fields).toString(),
     };
   }
 
