@@ -1,8 +1,6 @@
 import { Bloc } from "../../../core/bloc";
-import { OnlinePasswordCreate } from "../api/online-password-create";
-import type { PaymentPasswordRecoveryrequestModel } from "../model/payment-password-recoveryrequest-model";
 import {
-  ChangePaymentPasswordEvent,
+  PaymentPasswordAnsweredEvent,
   type PaymentPasswordEvent,
   SetPaymentPasswordFinishedInitialEvent,
 } from "./payment-password-event";
@@ -13,29 +11,19 @@ import {
 } from "./payment-password-state";
 import { recoveryStatus } from "./recovery-outcome";
 
-export interface RecoveryFinishSource {
-  requestPaymentPasswordFinish(
-    birthday: string,
-    code: string,
-    newPassword: string,
-  ): Promise<PaymentPasswordRecoveryrequestModel>;
-}
-
-/** Setting the new payment password with the e-mailed code; lives as long as the app. */
+/** The reply to setting a new payment password with the e-mailed code; lives as long as the app. */
 export class PaymentPasswordFinishBloc extends Bloc<PaymentPasswordEvent, PaymentPasswordFinishState> {
-  constructor(private readonly api: RecoveryFinishSource = new OnlinePasswordCreate()) {
+  constructor() {
     super(new PaymentPasswordFinishedInitial());
-    this.on(ChangePaymentPasswordEvent, (event, emit) => this._changePaymentPassword(event, emit));
+    this.on(PaymentPasswordAnsweredEvent, (event, emit) => this._answered(event, emit));
     this.on(SetPaymentPasswordFinishedInitialEvent, (_event, emit) => this._setInitial(emit));
   }
 
-  private async _changePaymentPassword(
-    event: ChangePaymentPasswordEvent,
+  private _answered(
+    event: PaymentPasswordAnsweredEvent,
     emit: (state: PaymentPasswordFinishState) => void,
-  ): Promise<void> {
-    emit(this.state.copyWith("", PaymentPasswordRequestRecoveryStatus.loading));
-    const model = await this.api.requestPaymentPasswordFinish(event.birthday, event.code, event.newPassword);
-    emit(this.state.copyWith(model.message, recoveryStatus(model)));
+  ): void {
+    emit(this.state.copyWith(event.reply.message, recoveryStatus(event.reply)));
   }
 
   private _setInitial(emit: (state: PaymentPasswordFinishState) => void): void {

@@ -8,13 +8,16 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { Result } from "../../../core/utils/http/result";
 import { digitsOnly, lengthLimit, maskInput } from "../../../core/utils/input-filters";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { InputPaymentPassword } from "../../../core/views/input-payment-password";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
+import { useFormRequest } from "../../../core/views/use-form-request";
+import { OnlinePasswordCreate } from "../api/online-password-create";
 import { PaymentPasswordBloc } from "./payment-password-bloc";
 import {
-  ChangePaymentPasswordEvent,
+  PaymentPasswordAnsweredEvent,
   SetPaymentPasswordFinishedInitialEvent,
   SetPaymentPasswordInitialEvent,
 } from "./payment-password-event";
@@ -76,6 +79,7 @@ export function PaymentPasswordRecoveryFinish() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const endSession = useRecoverySession();
+  const { busy, send } = useFormRequest();
   // The typed texts outlive the waiting view and the result dialog.
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
@@ -128,13 +132,19 @@ export function PaymentPasswordRecoveryFinish() {
     bloc.add(new SetPaymentPasswordFinishedInitialEvent());
   };
 
-  const submit = () => {
-    if (bloc.state.status === Status.loading) return;
-    const found = validate(fields);
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
-    bloc.add(new ChangePaymentPasswordEvent(fields.birthday, fields.code, fields.newPassword));
-  };
+  const submit = () =>
+    send(
+      () => {
+        const found = validate(fields);
+        setErrors(found);
+        if (Object.values(found).some((message) => message !== undefined)) return undefined;
+        // The texts go as shown in the fields; every reply, whatever its status, is shown.
+        return new OnlinePasswordCreate()
+          .requestPaymentPasswordFinish(fields.birthday, fields.code, fields.newPassword)
+          .then(Result.success);
+      },
+      { whileShown: { success: (reply) => bloc.add(new PaymentPasswordAnsweredEvent(reply)) } },
+    );
 
   const edit = (key: keyof Fields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
@@ -144,7 +154,7 @@ export function PaymentPasswordRecoveryFinish() {
       actions={[]}
       appBar={<TitledAppBar transparent />}
       body={
-        state.status === Status.loading ? (
+        busy ? (
           <Waiting />
         ) : (
           <Stack spacing={2.5} sx={{ p: 3 }}>

@@ -7,10 +7,13 @@ import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { Result } from "../../../core/utils/http/result";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
+import { useFormRequest } from "../../../core/views/use-form-request";
+import { OnlinePasswordCreate } from "../api/online-password-create";
 import { PaymentPasswordBloc } from "./payment-password-bloc";
-import { GetPaymentRequestPassword, SetPaymentPasswordInitialEvent } from "./payment-password-event";
+import { PaymentPasswordAnsweredEvent, SetPaymentPasswordInitialEvent } from "./payment-password-event";
 import { PaymentPasswordRequestRecoveryStatus as Status } from "./payment-password-state";
 import { AFTER_DRAW_MS } from "./recovery-timing";
 import { useRecoverySession } from "./use-recovery-session";
@@ -25,7 +28,7 @@ export function PaymentPasswordRecoveryrequest() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const endSession = useRecoverySession();
-  const loading = state.status === Status.loading;
+  const { busy, send } = useFormRequest();
 
   useEffect(() => {
     if (state.status === Status.success) {
@@ -54,18 +57,25 @@ export function PaymentPasswordRecoveryrequest() {
           <Button
             variant="contained"
             size="large"
-            disabled={loading}
+            disabled={busy}
             startIcon={
-              loading ? (
+              busy ? (
                 <CircularProgress size={18} sx={{ color: GREEN }} aria-label="Enviando" />
               ) : (
                 <EmailOutlined />
               )
             }
-            onClick={() => {
-              // The state, not the drawn button: a second quick tap already falls in loading.
-              if (bloc.state.status !== Status.loading) bloc.add(new GetPaymentRequestPassword());
-            }}
+            onClick={() =>
+              send(
+                () => {
+                  // A new try shows the first text again, not the last refusal.
+                  bloc.add(new SetPaymentPasswordInitialEvent());
+                  // Every reply, whatever its status, is the screen's to show.
+                  return new OnlinePasswordCreate().requestPaymentPasswordRecovery().then(Result.success);
+                },
+                { whileShown: { success: (reply) => bloc.add(new PaymentPasswordAnsweredEvent(reply)) } },
+              )
+            }
             sx={{ borderRadius: 3, py: 1.5 }}
           >
             Enviar código
