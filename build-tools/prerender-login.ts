@@ -1,46 +1,15 @@
 import react from "@vitejs/plugin-react";
 import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite";
-import { INTERACTIVE_MARK, LOGIN_ASKED_ATTRIBUTE } from "../src/app/take-over.tsx";
-import { EARLY_CARD_LIST } from "../src/core/card-bloc/early-card-list.ts";
+import type { EarlyRequestSettings } from "../src/app/prerender.tsx";
+import { RESUME_ATTRIBUTE } from "../src/core/session/resume/page-marks.ts";
+import { inlineScript } from "./inline-script.ts";
 
-/** What the first script needs to send a stored session's card-list request as the app would. */
-export interface EarlyRequestSettings {
-  /** The backend's address as configured: absolute, or a path on the page's own origin. */
-  url: string;
-  appId: string;
+/** index.html's first script (see `resumeGate`), for the backend the build was configured with. */
+export function resumeGateScript(root: string, { url, appId }: EarlyRequestSettings): Promise<string> {
+  return inlineScript(root, "src/core/session/resume/resume-gate.ts", "resumeGate", [url, appId]);
 }
 
-/**
- * The first script of the page: a stored session hides the login before anything is drawn, and on
- * the web its card-list request leaves at once, while the app's script is still on its way. The app
- * takes that reply only if the request is exactly its own (see `takeEarlyCardList`).
- */
-export function resumeGateScript({ url, appId }: EarlyRequestSettings): string {
-  const headers =
-    "[['Authorization','Bearer '+s],['version',''],['appid'," +
-    `${JSON.stringify(appId)}],['Accept','application/json'],` +
-    "['content-type','application/x-www-form-urlencoded; charset=utf-8']]";
-  return (
-    "try{var s=localStorage.getItem('CapacitorStorage.jwt');var c=window.Capacitor;" +
-    "var n=c&&c.isNativePlatform&&c.isNativePlatform();" +
-    "if(s||n)document.documentElement.setAttribute('data-resume','');" +
-    // A session stored less than 18 hours ago, its token plain form text as the app would send it.
-    "var w=localStorage.getItem('CapacitorStorage.jwt_time');" +
-    "if(s&&!n&&w&&/^[A-Za-z0-9*._-]+$/.test(s)&&Date.now()-new Date(w).getTime()<648e5){" +
-    `var u=new URL(${JSON.stringify(url)}+'/card/list',location.href).href+'?';` +
-    `var h=${headers},b='token='+s;` +
-    "var r=fetch(u,{method:'POST',headers:h,body:b});r.catch(function(){});" +
-    `window.${EARLY_CARD_LIST}={url:u,headers:h,body:b,reply:r}}}` +
-    "catch(e){document.documentElement.setAttribute('data-resume','')}" +
-    // Until the script takes the form over, "Entrar" or Enter must not send it (the password would land
-    // in the address): the wish is noted instead, and the app carries it out once it has taken over.
-    "document.addEventListener('submit',function(e){e.preventDefault();" +
-    `if(!performance.getEntriesByName('${INTERACTIVE_MARK}').length)` +
-    `document.documentElement.setAttribute('${LOGIN_ASKED_ATTRIBUTE}','')},true);`
-  );
-}
-
-const RESUME_STYLE = "html[data-resume] #root{visibility:hidden}";
+const RESUME_STYLE = `html[${RESUME_ATTRIBUTE}] #root{visibility:hidden}`;
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
@@ -122,7 +91,7 @@ export function prerenderLogin(): Plugin {
           );
         }
         const head = [
-          `<script>${resumeGateScript(rendered.settings)}</script>`,
+          `<script>${await resumeGateScript(root, rendered.settings)}</script>`,
           `<style>${RESUME_STYLE}</style>`,
           ...(logo ? [`<link rel="preload" as="image" href="./${logo}" fetchpriority="high">`] : []),
           ...fonts.map(

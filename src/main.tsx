@@ -2,15 +2,9 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { App } from "./app/app";
-import {
-  adoptTypedText,
-  carryOutAskedLogin,
-  hasPrerenderedLogin,
-  INTERACTIVE_MARK,
-  RESUME_ATTRIBUTE,
-  TakeOver,
-} from "./app/take-over";
+import { adoptTypedText, carryOutAskedLogin, hasPrerenderedLogin, TakeOver } from "./app/take-over";
 import { UserCards } from "./core/card-bloc/user-cards";
+import { INTERACTIVE_MARK, RESUME_ATTRIBUTE } from "./core/session/resume/page-marks";
 import { startUp } from "./core/session/start-up";
 import { thisTaskDone } from "./core/utils/next-task";
 import { DefaultFirebaseOptions } from "./firebase-options";
@@ -56,7 +50,8 @@ async function main(): Promise<void> {
     return;
   }
   if (userData) {
-    // The frame's first card search, sent before the frame is drawn; the search takes its reply.
+    // The frame's first card search, sent before the frame is drawn (unless index.html's first script
+    // sent it already); the search takes its reply.
     new UserCards().sendAhead(userData.jwt);
     // Drawing takes a while on a slow phone: let the request leave first, it needs no screen.
     await thisTaskDone();

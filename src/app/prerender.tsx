@@ -13,6 +13,12 @@ export function renderLoginPage(): string {
 }
 
 /** The settings index.html's first script sends a stored session's card request with. */
-export function earlyRequestSettings(): { url: string; appId: string } {
+export interface EarlyRequestSettings {
+  /** The backend's address as configured: absolute, or a path on the page's own origin. */
+  url: string;
+  appId: string;
+}
+
+export function earlyRequestSettings(): EarlyRequestSettings {
   return { url: Env.getEnv("url"), appId: Env.getEnv("appID") };
 }

@@ -1,12 +1,6 @@
 import { type ReactNode, useEffect } from "react";
+import { LOGIN_ASKED_ATTRIBUTE } from "../core/session/resume/page-marks";
 import { afterThisTask } from "../core/utils/next-task";
-
-/** Set on <html> by index.html's first script when a stored session may resume: the login stays hidden. */
-export const RESUME_ATTRIBUTE = "data-resume";
-/** The moment the app has taken the page over; index.html's first script notes logins until then. */
-export const INTERACTIVE_MARK = "fenmora:interactive";
-/** Set on <html> by index.html's first script when the drawn login was sent before the app took over. */
-export const LOGIN_ASKED_ATTRIBUTE = "data-login-asked";
 
 /** Whether `container` holds the login screen written into index.html at build time. */
 export function hasPrerenderedLogin(container: HTMLElement): boolean {

@@ -42,30 +42,40 @@ describe("UserCards.byUserToken", () => {
 });
 
 describe("UserCards.sendAhead", () => {
+  // At a resumed start the token sent ahead is the stored one, the bearer token too.
+  const STORED = "token-abc";
+  const bodies = () => api.server()?.requests.map((request) => request.body);
+
   it("sends the request once: the next search for the same token takes its reply", async () => {
     const wire = await deps(() => ({ body: `[${CARD}]` }));
-    new UserCards(wire).sendAhead("jwt x");
-    const cards = await new UserCards(wire).byUserToken("jwt x");
+    new UserCards(wire).sendAhead(STORED);
+    const cards = await new UserCards(wire).byUserToken(STORED);
     expect(cards).toHaveLength(1);
-    expect(api.server()?.requests.map((request) => request.body)).toEqual(["token=jwt+x"]);
+    expect(bodies()).toEqual([`token=${STORED}`]);
   });
 
   it("is not taken by a search for another token, nor twice", async () => {
     const wire = await deps(() => ({ body: "[]" }));
-    new UserCards(wire).sendAhead("old");
+    new UserCards(wire).sendAhead(STORED);
     await new UserCards(wire).byUserToken("");
-    await new UserCards(wire).byUserToken("old");
-    expect(api.server()?.requests.map((request) => request.body)).toEqual([
-      "token=old",
-      "token=",
-      "token=old",
+    await new UserCards(wire).byUserToken(STORED);
+    expect(bodies()).toEqual([`token=${STORED}`, "token=", `token=${STORED}`]);
+  });
+
+  it("is not taken when the stored token changed since: the search asks with the new one", async () => {
+    const wire = await deps(() => ({ body: "[]" }));
+    new UserCards(wire).sendAhead("token-before");
+    await new UserCards(wire).byUserToken("token-before");
+    expect(api.server()?.requests.map((request) => request.header("Authorization"))).toEqual([
+      "Bearer token-before",
+      `Bearer ${STORED}`,
     ]);
   });
 
   it("hands its failure to the search that takes it", async () => {
     const wire = await deps(() => ({ status: 401, body: "{}" }));
-    new UserCards(wire).sendAhead("t");
-    await expect(new UserCards(wire).byUserToken("t")).rejects.toThrow("EXPIRED_SESSION");
+    new UserCards(wire).sendAhead(STORED);
+    await expect(new UserCards(wire).byUserToken(STORED)).rejects.toThrow("EXPIRED_SESSION");
     expect(api.server()?.requests).toHaveLength(1);
   });
 });

@@ -1,41 +1,24 @@
 import { ProductCard } from "../model/product-card";
+import { cardListAhead } from "../session/resume/card-list-ahead";
 import { AppHttp } from "../utils/http/app-http";
 import { decodeJson } from "../utils/http/json";
 import { expectArray, expectObject } from "../utils/http/readers";
-import { sameRequest, takeEarlyCardList } from "./early-card-list";
-
-/** A card-list request sent ahead of the card state (a resumed start), waiting to be taken once. */
-let early: { token: string; body: Promise<string> } | undefined;
 
 /** The card list of the logged-in user. Failures reach the caller: the card bloc sorts them out. */
 export class UserCards extends AppHttp {
   /**
-   * Sends now the request that the card state is about to make for `token`: a resumed start knows
-   * its user before anything is drawn, and the list then arrives one screen sooner. The next
-   * `byUserToken` for the same token takes this reply instead of asking again.
+   * Sends now the request that the card state is about to make at a resumed start, whose session
+   * token is also the bearer token: the list then arrives one screen sooner. Not sent again when
+   * index.html's first script already sent this very request.
    */
   sendAhead(token: string): void {
-    const body = this.#ahead(token);
-    // Taken, and its failure reported, by the search that follows.
-    body.catch(() => undefined);
-    early = { token, body };
-  }
-
-  /** index.html's first script may have sent this very request already: its reply is taken then. */
-  async #ahead(token: string): Promise<string> {
-    const sent = takeEarlyCardList();
-    const fields = { token };
-    if (sent && sameRequest(sent, this.postRequest("card/list", fields, await this.bearerToken()))) {
-      return this.postReply(sent.reply);
-    }
-    return this.post("card/list", fields);
+    cardListAhead.send(this.postRequest("card/list", { token }, token), (request) => this.sendPost(request));
   }
 
   /** The backend knows the user by the bearer token; `token` is the session token at first load, "" later. */
   async byUserToken(token: string): Promise<ProductCard[]> {
-    const ahead = early?.token === token ? early.body : undefined;
-    early = undefined;
-    const body = await (ahead ?? this.post("card/list", { token }));
+    const request = this.postRequest("card/list", { token }, await this.bearerToken());
+    const body = await this.postReply(cardListAhead.take(request) ?? this.sendPost(request));
     return UserCards._jsonToCards(body);
   }
 

@@ -2,8 +2,10 @@ import { platform } from "../../platform";
 import type { PreferencesStore } from "../../platform/preferences/preferences-store";
 import { parseDateTime } from "../utils/http/date-time";
 
-const JWT = "jwt";
-const JWT_TIME = "jwt_time";
+/** The session token's key; index.html's first script reads it too. */
+export const JWT_KEY = "jwt";
+/** The key of the moment the token was stored, in `formatLocalDateTime`'s form. */
+export const JWT_TIME_KEY = "jwt_time";
 const NAME = "name";
 const EMAIL = "email";
 const PASSWORD = "password";
@@ -55,17 +57,17 @@ export class AppSharedPreferences {
 
   /** Stores the token, then the moment it was stored. */
   async saveJWT(token: string): Promise<boolean> {
-    if (!(await this.#write(JWT, token))) return false;
-    return this.#write(JWT_TIME, formatLocalDateTime(this.#now()));
+    if (!(await this.#write(JWT_KEY, token))) return false;
+    return this.#write(JWT_TIME_KEY, formatLocalDateTime(this.#now()));
   }
 
   getJWT(): Promise<string | undefined> {
-    return this.#read(JWT);
+    return this.#read(JWT_KEY);
   }
 
   /** Fails with a format error when the stored text is not a date-time (altered from outside). */
   async getJWTTime(): Promise<Date | undefined> {
-    const text = await this.#read(JWT_TIME);
+    const text = await this.#read(JWT_TIME_KEY);
     if (text === undefined) return undefined;
     const date = parseDateTime(text);
     if (!date) throw new RangeError(`Invalid date format: ${JSON.stringify(text)}`);
@@ -73,7 +75,7 @@ export class AppSharedPreferences {
   }
 
   cleanJWT(): Promise<boolean> {
-    return this.#remove(JWT);
+    return this.#remove(JWT_KEY);
   }
 
   async setName(name: string): Promise<void> {

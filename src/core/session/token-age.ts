@@ -3,7 +3,15 @@ import { AppSharedPreferences } from "../database/shared-prefs";
 const HOUR_MS = 3_600_000;
 
 /** How long a stored session may be resumed at start-up. */
-export const SESSION_HOURS = 18;
+const SESSION_HOURS = 18;
+
+/**
+ * Whether a session stored at `storedMs` is younger than 18 hours at `nowMs` (both in milliseconds of
+ * the epoch). A time in the future counts as fresh; an unreadable one (NaN) does not.
+ */
+export function isSessionFresh(storedMs: number, nowMs: number): boolean {
+  return nowMs - storedMs < SESSION_HOURS * HOUR_MS;
+}
 
 /**
  * True when there is no usable session time or the token was stored 18 whole hours ago or more.
@@ -20,7 +28,5 @@ export async function isTokenExpired(
     console.warn("Stored session time is unreadable; starting without a session", error);
     return true;
   }
-  if (!stored) return true;
-  const hours = Math.trunc((now().getTime() - stored.getTime()) / HOUR_MS);
-  return hours >= SESSION_HOURS;
+  return !stored || !isSessionFresh(stored.getTime(), now().getTime());
 }

@@ -59,7 +59,7 @@ export class TransportError extends Error {
  * fetch tells a network failure by a TypeError; the browser's own text ("Failed to fetch") means
  * nothing to the user, who sees it in a toast. Anything else (an abort, a fault of ours) stays itself.
  */
-function asTransportFailure(error: unknown): unknown {
+export function asTransportFailure(error: unknown): unknown {
   return error instanceof TypeError ? new TransportError(error) : error;
 }
 
@@ -106,6 +106,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const type = mediaType.toLowerCase();
   if (type === "application/json" || type.endsWith("+json")) return new TextDecoder("utf-8").decode(bytes);
   return latin1(bytes);
+}
+
+/** The headers of every POST, the app's and index.html's first script's alike. */
+export function postHeaders(token: string, appId: string): [string, string][] {
+  return [
+    ["Authorization", `Bearer ${token}`],
+    ["version", ""],
+    ["appid", appId],
+    ["Accept", "application/json"],
+    ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
+  ];
 }
 
 /** The single door to the backend: address, identification headers and the session status codes. */
@@ -190,15 +201,15 @@ export class AppHttp {
   protected postRequest(path: string, fields: Record<string, string>, token: string): PostRequest {
     return {
       url: this._url(path, {}),
-      headers: [
-        ["Authorization", `Bearer ${token}`],
-        ["version", ""],
-        ["appid", this.#getEnv("appID")],
-        ["Accept", "application/json"],
-        ["content-type", "application/x-www-form-urlencoded; charset=utf-8"],
-      ],
+      headers: postHeaders(token, this.#getEnv("appID")),
       body: new URLSearchParams(fields).toString(),
     };
+  }
+
+  /** Sends a POST as `postRequest` wrote it; fails as `fetch` would, a network failure as a TransportError. */
+  protected sendPost({ url, headers, body }: PostRequest): Promise<Response> {
+    console.debug(`POST ${url}`);
+    return this.#send(url, { method: "POST", headers, body });
   }
 
   protected async postResponse(
@@ -206,20 +217,12 @@ export class AppHttp {
     fields: Record<string, string>,
     token: string,
   ): Promise<HttpReply> {
-    const { url, headers, body } = this.postRequest(path, fields, token);
-    console.debug(`POST ${url}`);
-    return this.#reply(await this.#send(url, { method: "POST", headers, body }));
+    return this.#reply(await this.sendPost(this.postRequest(path, fields, token)));
   }
 
-  /** The reply to a POST that left before this instance existed (`postRequest`'s shape). */
+  /** The body of a POST's reply that may have left before this instance existed (see `sendPost`). */
   protected async postReply(sent: Promise<Response>): Promise<string> {
-    let response: Response;
-    try {
-      response = await sent;
-    } catch (error) {
-      throw asTransportFailure(error);
-    }
-    return AppHttp.#postBody(await this.#reply(response));
+    return AppHttp.#postBody(await this.#reply(await sent));
   }
 
   static #postBody(reply: HttpReply): string {

@@ -1,0 +1,57 @@
+import { asTransportFailure, type PostRequest } from "../../utils/http/app-http";
+import { HAND_OVER_EVENT, type HandOver, type SentRequest } from "./hand-over";
+
+/** The request index.html's first script sent, handed over once; undefined when it sent none. */
+function fromPage(): SentRequest | undefined {
+  // Outside a page (API classes driven from Node) there is no first script.
+  if (typeof document === "undefined") return undefined;
+  let sent: SentRequest | undefined;
+  const handOver: HandOver = (request, reply) => {
+    // Its fetch was made outside AppHttp: its network failure is told as AppHttp's own.
+    sent = {
+      ...request,
+      reply: unheeded(reply.catch((error: unknown) => Promise.reject(asTransportFailure(error)))),
+    };
+  };
+  document.dispatchEvent(new CustomEvent(HAND_OVER_EVENT, { detail: handOver }));
+  return sent;
+}
+
+/** A reply that may never be taken: its failure is reported by the search that takes it, if any. */
+function unheeded(reply: Promise<Response>): Promise<Response> {
+  reply.catch(() => undefined);
+  return reply;
+}
+
+function sameRequest(a: PostRequest, b: PostRequest): boolean {
+  return a.url === b.url && a.body === b.body && JSON.stringify(a.headers) === JSON.stringify(b.headers);
+}
+
+/**
+ * The card-list request of a resumed start, sent before the card search asks for it: by index.html's
+ * first script on the web, else by the start itself. The search takes its reply once, and only when it
+ * is exactly the search's own request (address, headers, body); otherwise it asks again.
+ */
+class CardListAhead {
+  #sent: SentRequest | undefined;
+
+  /** Keeps `request` on its way: the one already held when it is this very request, else `send`'s. */
+  send(request: PostRequest, send: (request: PostRequest) => Promise<Response>): void {
+    const held = this.#held();
+    this.#sent = held && sameRequest(held, request) ? held : { ...request, reply: unheeded(send(request)) };
+  }
+
+  /** The reply to `wanted` when exactly that request was sent ahead; whatever was held is let go. */
+  take(wanted: PostRequest): Promise<Response> | undefined {
+    const sent = this.#held();
+    this.#sent = undefined;
+    return sent && sameRequest(sent, wanted) ? sent.reply : undefined;
+  }
+
+  #held(): SentRequest | undefined {
+    this.#sent ??= fromPage();
+    return this.#sent;
+  }
+}
+
+export const cardListAhead = new CardListAhead();
