@@ -1,8 +1,6 @@
 import ErrorIcon from "@mui/icons-material/Error";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRef } from "react";
 import { AppBloc } from "../../../core/app-bloc/app-bloc";
@@ -13,8 +11,10 @@ import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { AppBar, AppBarSpacer } from "../../../core/views/app-bar";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { ProfileButton } from "../../../core/views/profile-button";
+import styles from "./fail.module.css";
 import { useLoginWhenLoggedOut } from "./use-login-when-logged-out";
 
 export const RETRY_DELAY_MS = 100;
@@ -44,18 +44,14 @@ function RetryButton() {
   );
 }
 
-/** Flat and see-through; the profile button keeps a way to log out when retrying does not help. */
+/** See-through; the profile button keeps a way to log out when retrying does not help. */
 function FailAppBar() {
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ bgcolor: "transparent", color: "primary.main", pt: "env(safe-area-inset-top)" }}
-    >
-      <Toolbar>
-        <Box sx={{ flexGrow: 1 }} />
+    <AppBar transparent>
+      <AppBarSpacer />
+      <span className={styles.profile}>
         <ProfileButton />
-      </Toolbar>
+      </span>
     </AppBar>
   );
 }

@@ -2,7 +2,6 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
@@ -10,6 +9,7 @@ import { PermissionCubit } from "../../../core/cubits/permission-cubit";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator, useIsCurrentPage } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
+import { IconButton } from "../../../core/views/icon-button";
 import { hideLoading, showLoading } from "../../../core/views/loading-overlay";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
@@ -194,12 +194,7 @@ export function MapNetwork() {
         <TitledAppBar
           title={TITLE}
           actions={
-            <IconButton
-              edge="end"
-              color="inherit"
-              aria-label="Informações de segurança"
-              onClick={() => setNoticeOpen(true)}
-            >
+            <IconButton edge="end" label="Informações de segurança" onClick={() => setNoticeOpen(true)}>
               <InfoOutlinedIcon />
             </IconButton>
           }

@@ -3,9 +3,9 @@ import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
 import SearchIcon from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { IconButton } from "../../../core/views/icon-button";
 import type { PlaceCategory } from "../model/place-category";
 import type { DelayedSearch } from "./use-delayed-search";
 
@@ -72,11 +72,7 @@ export function MapSearchBar({
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={empty ? "Pesquisar" : "Limpar busca"}
-                  onClick={search.clear}
-                >
+                <IconButton edge="end" label={empty ? "Pesquisar" : "Limpar busca"} onClick={search.clear}>
                   {empty ? <SearchIcon /> : <CloseIcon />}
                 </IconButton>
               </InputAdornment>

@@ -3,8 +3,8 @@ import TurnRightIcon from "@mui/icons-material/TurnRight";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import { IconButton } from "../../../core/views/icon-button";
 import { photoAddress } from "../api/geolocation";
 import type { PlaceLocation } from "../model/place-location";
 import { PlaceImage } from "./place-image";
@@ -65,8 +65,11 @@ export function PlaceListSheet({ places, onClose, onRoutes }: PlaceListSheetProp
       }}
     >
       <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
-        <Box component="li" sx={{ display: "flex", justifyContent: "flex-end", pt: 1 }}>
-          <IconButton aria-label="Fechar" onClick={onClose}>
+        <Box
+          component="li"
+          sx={{ display: "flex", justifyContent: "flex-end", pt: 1, color: "action.active" }}
+        >
+          <IconButton label="Fechar" onClick={onClose}>
             <CloseIcon />
           </IconButton>
         </Box>
