@@ -8,9 +8,9 @@ import { CardStatus } from "../../../core/card-bloc/card-state";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
-import { describeFailure } from "../../../core/utils/http/result";
 import { afterThisTask } from "../../../core/utils/next-task";
 import { showToast } from "../../../core/views/toast";
+import { useFormRequest } from "../../../core/views/use-form-request";
 import { THEME_VARIABLES } from "../../../themes/app-theme";
 import { loginApiClass } from "./load-login-api";
 import styles from "./login.module.css";
@@ -79,18 +79,21 @@ export function useLoginReactions(): void {
 export function LoginButton({ identifier, password, validate, loginApi }: LoginButtonProps) {
   const appBloc = useBloc(AppBloc);
   const enabled = useBlocState(appBloc, (state) => state.status !== AppStateStatus.running && !state.hasUser);
-  // Set on the tap itself: a second tap before the running state is drawn sends nothing.
-  const sending = useRef(false);
-  const login = async () => {
-    if (!validate()) return;
-    sending.current = true;
+  // The progress is the session's running state, published once the request has left.
+  const { send } = useFormRequest({ progress: false });
+
+  const request = async () => {
     const showRunning = () => appBloc.add(new StartRunningEvent());
-    try {
-      const deps = { fetch: fetchThen(showRunning) };
-      const api = loginApi ? loginApi(deps) : new (await loginApiClass(showRunning))(deps);
-      const result = await api.executePortadorLogin(identifier, password);
-      result.when(
-        ({ userData, jwt }) => {
+    const deps = { fetch: fetchThen(showRunning) };
+    const api = loginApi ? loginApi(deps) : new (await loginApiClass(showRunning))(deps);
+    return api.executePortadorLogin(identifier, password);
+  };
+
+  // A request that throws (no network, an unreadable reply) comes as a refusal with its text.
+  const login = () =>
+    send(() => (validate() ? request() : undefined), {
+      always: {
+        success: ({ userData, jwt }) => {
           if (userData.jwt === "") {
             showToast(MESSAGE_EMPTY_TOKEN, { seconds: TOAST_SECONDS });
             appBloc.add(new ServerErrorEvent());
@@ -98,18 +101,12 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
           }
           appBloc.add(new LoginEvent(new AppUserData(userData, jwt), identifier));
         },
-        (message) => {
+        refusal: (message) => {
           showToast(message, { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
           appBloc.add(new ServerErrorEvent());
         },
-      );
-    } catch (error) {
-      appBloc.add(new ServerErrorEvent());
-      showToast(describeFailure(error), { seconds: TOAST_SECONDS, background: TOAST_BACKGROUND });
-    } finally {
-      sending.current = false;
-    }
-  };
+      },
+    });
 
   return (
     <button
@@ -118,7 +115,7 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
       disabled={!enabled}
       onClick={(event) => {
         event.preventDefault();
-        if (enabled && !sending.current) void login();
+        if (enabled) login();
       }}
     >
       Entrar
