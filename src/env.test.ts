@@ -6,8 +6,16 @@ describe("Env.getEnv", () => {
     expect(Env.getEnv("protocol")).toBe("https");
   });
 
+  it("does not compile with a written key the table lacks", () => {
+    // @ts-expect-error a mistyped key
+    expect(Env.getEnv("protocoll")).toBe("");
+    // @ts-expect-error a key every object has
+    expect(Env.getEnv("toString")).toBe("");
+  });
+
+  // Text known only at run time still compiles, as the dependencies typed `(key: string) => string` pass it.
   it.each(["URL", "protocoll", "", "toString", "__proto__"])(
-    "gives empty text for the unknown key %j",
+    "gives empty text for the unknown key %j given at run time",
     (key) => {
       expect(Env.getEnv(key)).toBe("");
     },

@@ -34,7 +34,7 @@ const DEFAULT_DIRECTIONS_APPS = JSON.stringify([
 
 // Every value is text, "devMode" and "mccObject" included. Defaults suit the development backend
 // and a demo; a production build sets the VITE_* variables (see the README).
-const TABLE: Readonly<Record<string, string>> = {
+const TABLE = {
   url: setting(env.VITE_API_URL, "/api"),
   url_portal: setting(env.VITE_PORTAL_URL, "https://portal.fenmora.com.br/pages"),
   protocol: setting(env.VITE_PROTOCOL, "https"),
@@ -88,15 +88,21 @@ const TABLE: Readonly<Record<string, string>> = {
   firebaseWebProjectId: setting(env.VITE_FIREBASE_WEB_PROJECT_ID, DEMO_FIREBASE_PROJECT_ID),
   firebaseWebStorageBucket: setting(env.VITE_FIREBASE_WEB_STORAGE_BUCKET, "fenmora-demo.appspot.com"),
   firebaseWebAuthDomain: setting(env.VITE_FIREBASE_WEB_AUTH_DOMAIN, "fenmora-demo.firebaseapp.com"),
-};
+} satisfies Record<string, string>;
+
+/** The name of a setting. */
+export type EnvKey = keyof typeof TABLE;
 
 /** Build-time settings of the client; nothing here is fetched at run time. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers everywhere use `Env.getEnv`
 export class Env {
-  /** The value of `key`, or "" when the key is unknown. */
-  static getEnv(key: string): string {
+  /**
+   * The value of `key`. A written key must be one of the table's; text only known at run time (a
+   * dependency typed `(key: string) => string`) is let through and gives "" when it names none.
+   */
+  static getEnv<K extends string>(key: string extends K ? K : EnvKey): string {
     if (!Object.hasOwn(TABLE, key)) return "";
-    const value = TABLE[key] ?? "";
+    const value = TABLE[key as EnvKey];
     // Development affordance: a "url" given as a path ("/api") means the page's own origin, so
     // the development server works on any host and port.
     if (key === "url" && value.startsWith("/") && typeof location !== "undefined" && location.origin) {
