@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { RouteNames } from "./route-names";
 
 export interface StackPage {
   readonly key: number;
@@ -34,7 +35,7 @@ const noHistory = {
  */
 export class PageStack {
   #pages: readonly StackPage[] = [];
-  #prepared: StackPage | undefined;
+  #preparedHome: StackPage | undefined;
   #nextKey = 1;
   /** Depth of the history entry we are on, as we recorded it. */
   #historyDepth = 0;
@@ -65,16 +66,16 @@ export class PageStack {
 
   getSnapshot = (): readonly StackPage[] => this.#pages;
 
-  /** The page drawn beneath the stack for the replacement that `prepare` announced. */
-  getPrepared = (): StackPage | undefined => this.#prepared;
+  /** The home drawn beneath the stack, announced by `prepareHome`. */
+  getPreparedHome = (): StackPage | undefined => this.#preparedHome;
 
   /**
-   * Draws `name` now, out of sight, for a replacement by it that is about to come: `replace(name)`
-   * then shows the page already drawn. Any other change of the stack drops it.
+   * Draws the home now, out of sight, for the replacement by it that is about to come (a login's):
+   * `replace` by the home then shows the page already drawn. Any other change of the stack drops it.
    */
-  prepare(name: string): void {
-    if (this.#prepared?.name === name) return;
-    this.#prepared = this.#page(name);
+  prepareHome(): void {
+    if (this.#preparedHome) return;
+    this.#preparedHome = this.#page(RouteNames.home);
     this.#notify();
   }
 
@@ -108,7 +109,7 @@ export class PageStack {
   }
 
   replace(name: string): void {
-    this.#set([this.#prepared?.name === name ? this.#prepared : this.#page(name)]);
+    this.#set([(name === RouteNames.home && this.#preparedHome) || this.#page(name)]);
     this.#queuedPushes = 0;
     if (this.#pendingDepth !== null) {
       this.#pendingDepth = 0;
@@ -164,7 +165,7 @@ export class PageStack {
 
   #set(pages: readonly StackPage[]): void {
     this.#pages = pages;
-    this.#prepared = undefined;
+    this.#preparedHome = undefined;
     this.#notify();
   }
 

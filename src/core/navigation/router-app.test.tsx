@@ -4,9 +4,17 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
 import type { RouteName } from "./route-names";
-import { RouterApp, useAppNavigator, useIsCurrentPage, useIsPreparedPage } from "./router-app";
+import {
+  RouterApp,
+  useAppNavigator,
+  useIsCurrentPage,
+  useIsPreparedPage,
+  useShownEffect,
+} from "./router-app";
 
 const mounts: string[] = [];
+/** Pages whose on-screen work has run, in order. */
+const shownWork: string[] = [];
 
 function Page({ name }: { name: string }) {
   const navigator = useAppNavigator();
@@ -14,6 +22,9 @@ function Page({ name }: { name: string }) {
   const prepared = useIsPreparedPage();
   const [count, setCount] = useState(0);
   const [id] = useState(() => mounts.push(name));
+  useShownEffect(() => {
+    shownWork.push(name);
+  }, [name]);
   return (
     <section aria-label={name} data-mount={id}>
       <p>{prepared ? `${name} prepared` : current ? `${name} on top` : `${name} covered`}</p>
@@ -52,6 +63,7 @@ const allPages = () =>
 beforeEach(() => {
   window.history.replaceState(null, "", "/");
   mounts.length = 0;
+  shownWork.length = 0;
 });
 
 describe("RouterApp", () => {
@@ -111,6 +123,8 @@ describe("RouterApp", () => {
     expect(home?.hidden).toBe(false);
     expect(allPages()).toEqual(["first", "first+"]);
     expect(screen.getByText("first+ on top")).toBeInTheDocument();
+    // Its on-screen work waits until it is shown.
+    expect(shownWork).toEqual(["first", "first+"]);
 
     await user.click(screen.getByText("home from first+"));
     await waitFor(() => expect(allPages()).toEqual(["/"]));
@@ -120,6 +134,7 @@ describe("RouterApp", () => {
     expect(shown).not.toHaveAttribute("aria-hidden");
     expect(screen.getByText("/ on top")).toBeInTheDocument();
     expect(mounts).toEqual(["first", "first+", "/"]);
+    expect(shownWork).toEqual(["first", "first+", "/"]);
     expect(document.activeElement).toBe(shown);
   });
 

@@ -1,5 +1,7 @@
 import {
   createContext,
+  type DependencyList,
+  type EffectCallback,
   type ReactNode,
   useContext,
   useEffect,
@@ -34,12 +36,12 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 interface PageInfo {
   isCurrent: boolean;
   canPop: boolean;
-  /** Drawn beneath the stack, not yet shown. */
+  /** The home drawn beneath the stack, not yet shown. */
   prepared?: boolean;
 }
 
 const PageContext = createContext<PageInfo>({ isCurrent: true, canPop: false });
-const PREPARED_PAGE: PageInfo = { isCurrent: false, canPop: false, prepared: true };
+const PREPARED_HOME: PageInfo = { isCurrent: false, canPop: false, prepared: true };
 // One value per kind of page: a page whose place did not change is not drawn again.
 const STACK_PAGES: readonly PageInfo[] = [
   { isCurrent: false, canPop: false },
@@ -61,9 +63,19 @@ export function useIsCurrentPage(): boolean {
   return useContext(PageContext).isCurrent;
 }
 
-/** Whether the calling page is drawn ahead, out of sight: it acts once it is shown. */
+/** Whether the calling page is the home drawn ahead, out of sight (see `useShownEffect`). */
 export function useIsPreparedPage(): boolean {
   return useContext(PageContext).prepared === true;
+}
+
+/**
+ * `useEffect` for work that needs its page on screen (a navigation it decides on, what follows its
+ * first paint). On the home drawn ahead beneath the shown page, the work waits until it is shown.
+ */
+export function useShownEffect(effect: EffectCallback, deps: DependencyList): void {
+  const shown = !useIsPreparedPage();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's dependencies, and the page being shown
+  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
 }
 
 /** Whether the calling page has a page below it to return to. */
@@ -100,7 +112,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
     const nav: AppNavigator = {
       go: (name) => stack.replace(name),
       goHome: () => stack.replace("/"),
-      prepareHome: () => stack.prepare("/"),
+      prepareHome: () => stack.prepareHome(),
       pushToRoute: (name) => (name === "/" ? nav.goHome() : stack.push(name)),
       goLogin: () => {
         if (isLoggedRef.current()) nav.goHome();
@@ -112,7 +124,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
   }, [stack]);
 
   const pages = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const prepared = useSyncExternalStore(stack.subscribe, stack.getPrepared, stack.getPrepared);
+  const prepared = useSyncExternalStore(stack.subscribe, stack.getPreparedHome, stack.getPreparedHome);
 
   // History moves, fragment deep links and the phone's back button.
   useEffect(() => {
@@ -171,13 +183,13 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* One list: a prepared page keeps its node, laid out in place, when it becomes the stack. */}
+      {/* One list: a prepared home keeps its node, laid out in place, when it becomes the stack. */}
       {(prepared ? [...pages, prepared] : pages).map((page, index) => {
         const ahead = page === prepared;
         const shown = index === top;
         const covering = shown && prepared !== undefined;
         return (
-          <PageContext.Provider key={page.key} value={ahead ? PREPARED_PAGE : stackPage(shown, index > 0)}>
+          <PageContext.Provider key={page.key} value={ahead ? PREPARED_HOME : stackPage(shown, index > 0)}>
             <div
               ref={(element) => {
                 if (element) pageRefs.current.set(page.key, element);

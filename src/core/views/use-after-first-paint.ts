@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useState } from "react";
-import { useIsPreparedPage } from "../navigation/router-app";
+import { startTransition, useState } from "react";
+import { useShownEffect } from "../navigation/router-app";
 import { afterThisTask } from "../utils/next-task";
 
 /** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
@@ -21,11 +21,9 @@ export function afterNextPaint(callback: () => void): () => void {
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  // A page drawn ahead, beneath the shown one, is first seen when it is shown.
-  const prepared = useIsPreparedPage();
-  useEffect(() => {
-    if (painted || prepared) return;
+  useShownEffect(() => {
+    if (painted) return;
     return afterNextPaint(() => startTransition(() => setPainted(true)));
-  }, [painted, prepared]);
+  }, [painted]);
   return painted;
 }

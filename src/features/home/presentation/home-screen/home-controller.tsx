@@ -6,7 +6,7 @@ import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../../core/card-bloc/card-state";
 import { RouteNames } from "../../../../core/navigation/route-names";
-import { useAppNavigator, useIsPreparedPage } from "../../../../core/navigation/router-app";
+import { useAppNavigator, useShownEffect } from "../../../../core/navigation/router-app";
 import { afterThisTask } from "../../../../core/utils/next-task";
 import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import { CardTransactionsStatus } from "../statement/card-transactions-state";
@@ -53,12 +53,10 @@ export function HomeController() {
   const cardBloc = useBloc(CardBloc);
   const status = useBlocState(cardBloc, (state) => state.status);
   const navigator = useAppNavigator();
-  const prepared = useIsPreparedPage();
 
-  // Also on mount: a load that ended before this page appeared must not leave it waiting. A home
-  // drawn ahead leaves that to the screen still shown.
-  useEffect(() => {
-    if (prepared) return;
+  // Also on mount: a load that ended before this page appeared must not leave it waiting. Once on
+  // screen: while the home is drawn ahead, the screen still shown deals with it.
+  useShownEffect(() => {
     if (status === CardStatus.expiredSession) {
       appBloc.add(new LogoutEvent());
       navigator.go(RouteNames.loginRoot);
@@ -68,7 +66,7 @@ export function HomeController() {
     } else if (status === CardStatus.fail) {
       navigator.go(RouteNames.fail);
     }
-  }, [status, appBloc, navigator, prepared]);
+  }, [status, appBloc, navigator]);
 
   return useDrawnStatus(status) === CardStatus.success ? <HomeWithStatement /> : <WaitingView />;
 }
