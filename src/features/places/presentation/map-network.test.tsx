@@ -1,12 +1,12 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { BlocProvider, provide } from "../../../core/bloc";
+import { provide } from "../../../core/bloc";
 import { PermissionCubit } from "../../../core/cubits/permission-cubit";
-import { RouterApp } from "../../../core/navigation/router-app";
 import { setPlatformForTests } from "../../../platform";
 import { FakeImageTools } from "../../../platform/image/fake-image-tools";
 import { FakeLocation } from "../../../platform/location/fake-location";
+import { renderFrame } from "../../../test/screen-harness";
 import { GeoBloc } from "./geo-bloc";
 import { MapNetwork } from "./map-network";
 
@@ -21,17 +21,7 @@ function renderMap(location: FakeLocation) {
     provide(GeoBloc, () => new GeoBloc({ geolocation: source, image: new FakeImageTools() })),
     provide(PermissionCubit, () => new PermissionCubit(location)),
   ];
-  render(
-    <RouterApp
-      initialRoute="map"
-      isLogged={() => true}
-      resolve={() => (
-        <BlocProvider holders={holders}>
-          <MapNetwork />
-        </BlocProvider>
-      )}
-    />,
-  );
+  renderFrame({ initialRoute: "map", screens: { map: () => <MapNetwork /> }, holders });
 }
 
 describe("MapNetwork", () => {
