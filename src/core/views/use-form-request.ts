@@ -60,7 +60,8 @@ function hand<T>(handlers: OutcomeHandlers<T> | undefined, outcome: FormOutcome<
 
 /**
  * The one way a form sends: one request at a time, the progress while it runs, and its outcome handed
- * to the form. A form that is gone when the reply comes gets only its `always` replies.
+ * to the form (a request that throws is a refusal with the failure's text). A form that is gone when
+ * the reply comes gets only its `always` replies.
  */
 export function useFormRequest({ progress = true }: FormRequestOptions = {}): FormRequest {
   const [busy, setBusy] = useState(false);
