@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { DEMO_APP_ID } from "../src/env-defaults";
 import { cardRoutes } from "./card-routes";
 import { type ServerContext, sendJson } from "./context";
+import { allowOrigins } from "./cors";
 import { Faults } from "./faults";
 import { imageRoutes } from "./image-routes";
 import { passwordRoutes } from "./password-routes";
@@ -26,6 +27,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Extra origins the client may connect to (Content-Security-Policy connect-src). */
   connectSources?: string[];
+  /** Origins of pages elsewhere that may call the API (CORS); none by default: same-origin only. */
+  corsOrigins?: readonly string[];
   logger?: FastifyServerOptions["logger"];
   now?: () => number;
   sendEmail?: (email: Email) => void;
@@ -129,6 +132,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       },
     });
   }
+
+  allowOrigins(app, options.corsOrigins ?? []);
 
   // Each area adds its own auth hooks (auth-hooks.ts); the images need none.
   await app.register(imageRoutes);

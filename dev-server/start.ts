@@ -1,9 +1,11 @@
 // npm start: builds the client for this server and serves it with the API on one port.
-//   PORT (8080), HOST (127.0.0.1), APP_ID, TOKEN_TTL_SECONDS, SKIP_BUILD=1 to reuse dist/.
+//   PORT (8080), HOST (127.0.0.1), APP_ID, TOKEN_TTL_SECONDS, SKIP_BUILD=1 to reuse dist/,
+//   CORS_ORIGINS (comma-separated origins of pages elsewhere that may call the API).
 // --test-controls (end-to-end tests only) turns on fault injection and the seed reset.
 import path from "node:path";
 import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
 import { buildClient, repoRoot as root } from "./build-client";
+import { parseOrigins } from "./cors";
 import { demoLogins } from "./seed";
 
 const testControls = process.argv.includes("--test-controls");
@@ -12,6 +14,7 @@ const host = process.env.HOST || "127.0.0.1";
 const appId = process.env.APP_ID || DEFAULT_APP_ID;
 const ttl = Number(process.env.TOKEN_TTL_SECONDS || 18 * 60 * 60);
 const distDir = path.resolve(root, process.env.DIST_DIR || "dist");
+const corsOrigins = parseOrigins(process.env.CORS_ORIGINS);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535)
   throw new Error(`PORT inválida: ${process.env.PORT}`);
@@ -28,6 +31,7 @@ const app = await buildServer({
   tokenTtlSeconds: ttl,
   testControls,
   staticDir: distDir,
+  corsOrigins,
   logger: safeLogger(process.env.LOG_LEVEL || "info"),
 });
 
@@ -39,6 +43,7 @@ process.stdout.write(
     "",
     `Fenmora (servidor de desenvolvimento) em ${shown}`,
     testControls ? "Controles de teste LIGADOS (/__test): uso exclusivo dos testes." : "",
+    corsOrigins.length > 0 ? `API aberta também às origens (CORS): ${corsOrigins.join(", ")}` : "",
     host === "0.0.0.0" || host === "::"
       ? "Atenção: acessível por outros aparelhos da rede. Use só para desenvolvimento."
       : "",

@@ -12,10 +12,11 @@ const root = path.resolve(import.meta.dirname, "../..");
 const config = capacitorConfig as CapacitorConfig;
 
 describe("the native shells", () => {
-  it("load this build and send the backend calls through the native HTTP client", () => {
+  it("load this build and send the backend calls through the WebView's own fetch", () => {
     expect(config.webDir).toBe(viteConfig.build?.outDir);
     expect(config.appId).toBe("br.com.fenmora.cartao");
-    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
+    // Native HTTP would hand the page JSON re-encoded through JavaScript numbers: codes past 2^53 rounded.
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
     // From Android 15 the WebView would reach under the status and navigation bars.
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe("auto");
   });
