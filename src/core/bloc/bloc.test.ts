@@ -91,6 +91,25 @@ describe("state holders", () => {
     expect(bloc.state.value).toBe(1);
   });
 
+  it("settles what addAndWait returns once the handler is done, and never rejects", async () => {
+    const bloc = new CountBloc();
+    const held = gate();
+    let done = false;
+    const added = bloc.addAndWait(new SetTo(3, held.promise)).then(() => {
+      done = true;
+    });
+    await thisTaskDone();
+    expect(done).toBe(false);
+    held.open();
+    await added;
+    expect(bloc.state.value).toBe(3);
+
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(bloc.addAndWait(new SetTo(4, Promise.reject(new Error("falhou"))))).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
   it("publishes nothing from a handler that finishes after close", async () => {
     const bloc = new CountBloc();
     const late = gate();

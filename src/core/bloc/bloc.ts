@@ -18,13 +18,17 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   }
 
   add(event: E): void {
+    void this.addAndWait(event);
+  }
+
+  /** `add`, with a promise that settles once the handler is done; it never rejects (failures are reported). */
+  addAndWait(event: E): Promise<void> {
     const handler = this.#handlers.get(event.constructor as EventClass<E>);
     if (!handler) throw new Error(`No handler for ${event.constructor.name}`);
     const result = handler(event, (next) => this.emit(next));
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => {
-        console.error(`${this.constructor.name}: handler of ${event.constructor.name} failed`, error);
-      });
-    }
+    if (!(result instanceof Promise)) return Promise.resolve();
+    return result.catch((error: unknown) => {
+      console.error(`${this.constructor.name}: handler of ${event.constructor.name} failed`, error);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { describeFailure, type Result } from "../utils/http/result";
+import { describeFailure, Result } from "../utils/http/result";
 
 /** How a sent form came out. Each kind has its own handler in `OutcomeHandlers`. */
 type FormOutcome<T> = { kind: "success"; value: T } | { kind: "refusal"; message: string };
@@ -34,6 +34,14 @@ export interface FormRequestOptions {
    * the request goes.
    */
   progress?: boolean;
+}
+
+/**
+ * The submission of a form whose state holder sends the request and publishes its outcome (the
+ * holder's event handler, as `addAndWait` returns it): the form only waits for it to be done.
+ */
+export function toldByHolder(handled: Promise<void>): Promise<Result<void>> {
+  return handled.then(() => Result.success(undefined));
 }
 
 async function settle<T>(reply: Promise<Result<T>>): Promise<FormOutcome<T>> {

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { useBloc } from "../../../core/bloc";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../core/model/product-card";
@@ -15,11 +15,14 @@ import { AppScaffold } from "../../../core/views/app-scaffold";
 import { RequestForm } from "../../../core/views/request-form";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
-import { useFormRequest } from "../../../core/views/use-form-request";
-import { CardUnlocker } from "../api/card-unlocker";
+import { toldByHolder, useFormRequest } from "../../../core/views/use-form-request";
 import { validateCvv, validateRequired } from "./active-card-validation";
+import { CardActivationBloc } from "./card-activation-bloc";
+import { ExecuteUnlockEvent } from "./card-activation-event";
+import { UnlockCardStatus } from "./card-activation-state";
 
 export const MESSAGE_FIELDS_REQUIRED = "Todos os campos são obrigatórios.";
+export const MESSAGE_UNKNOWN_ERROR = "Erro desconhecido ao verificar o cartão. Tente novamente!";
 export const MESSAGE_CARD_VERIFIED = "Cartão verificado com sucesso!";
 const EXPIRATION_MASK = "##/##";
 const TOAST_SECONDS = 10;
@@ -111,44 +114,45 @@ function ActivationForm({
 
 /** "Verificar cartão": the data printed on the card activate it. */
 export function ActiveCard() {
+  const bloc = useBloc(CardActivationBloc);
   const cardBloc = useBloc(CardBloc);
   const navigator = useAppNavigator();
   const primary = useTheme().palette.primary.main;
-  const { busy, send } = useFormRequest();
+  const status = useBlocState(bloc, (state) => state.status);
+  // The state machine draws the progress; the hook only keeps a second tap from sending.
+  const { send } = useFormRequest({ progress: false });
   // Kept here, above the progress indicator, so a refusal shows the form again as typed.
   const [fields, setFields] = useState<Fields>({ cvv: "", expiration: "", name: "" });
   const [errors, setErrors] = useState<Errors>({});
   const tell = (message: string) => showToast(message, { seconds: TOAST_SECONDS, background: primary });
 
-  const submit = (card: ProductCard) =>
-    send(
-      () => {
-        const found = validate(fields);
-        setErrors(found);
-        if (Object.values(found).some((message) => message !== undefined)) {
-          tell(MESSAGE_FIELDS_REQUIRED);
-          return undefined;
-        }
-        return new CardUnlocker().unlock(
-          card.cdCartao.toString(),
-          fields.cvv,
-          fields.name,
-          fields.expiration,
-        );
-      },
-      // A screen left meanwhile hears nothing of its check.
-      {
-        whileShown: {
-          success: () => {
-            tell(MESSAGE_CARD_VERIFIED);
-            cardBloc.add(new SearchCardsByTokenEvent(""));
-            navigator.goHome();
-          },
-          refusal: tell,
-        },
-      },
-    );
+  // Heard only while the screen is up: a screen left meanwhile hears nothing of its check.
+  useBlocListener(bloc, (state) => {
+    if (state.status === UnlockCardStatus.errorOnUnlock) {
+      tell(state.errorMessage ?? MESSAGE_UNKNOWN_ERROR);
+    } else if (state.status === UnlockCardStatus.unlocked) {
+      tell(MESSAGE_CARD_VERIFIED);
+      cardBloc.add(new SearchCardsByTokenEvent(""));
+      navigator.goHome();
+    }
+  });
 
+  const submit = (card: ProductCard) =>
+    send(() => {
+      const found = validate(fields);
+      setErrors(found);
+      if (Object.values(found).some((message) => message !== undefined)) {
+        tell(MESSAGE_FIELDS_REQUIRED);
+        return undefined;
+      }
+      return toldByHolder(
+        bloc.addAndWait(
+          new ExecuteUnlockEvent(fields.cvv, fields.expiration, fields.name, card.cdCartao.toString()),
+        ),
+      );
+    }, {});
+
+  const busy = status === UnlockCardStatus.running || status === UnlockCardStatus.unlocked;
   return (
     <AppScaffold
       actions={[]}

@@ -5,7 +5,8 @@ import type { RecordedReply } from "../../../test/recording-server";
 import { MESSAGE_NO_REPLY_TEXT, OnlinePasswordCreate } from "../api/online-password-create";
 import { PaymentPasswordBloc } from "./payment-password-bloc";
 import {
-  PaymentPasswordAnsweredEvent,
+  ChangePaymentPasswordEvent,
+  GetPaymentRequestPassword,
   SetPaymentPasswordFinishedInitialEvent,
   SetPaymentPasswordInitialEvent,
 } from "./payment-password-event";
@@ -15,6 +16,9 @@ import type { PaymentPasswordFinishState, PaymentPasswordState } from "./payment
 const api = recordingApi();
 const plain = (states: (PaymentPasswordState | PaymentPasswordFinishState)[]) =>
   states.map((s) => [s.message, s.status]);
+const until = async (bloc: { state: { status: string } }) => {
+  while (bloc.state.status === "loading") await new Promise((resolve) => setTimeout(resolve, 1));
+};
 
 const outcomes: [string, RecordedReply, [string, string]][] = [
   ["200 with a message", { body: '{"message": "Enviado."}' }, ["Enviado.", "success"]],
@@ -25,22 +29,19 @@ const outcomes: [string, RecordedReply, [string, string]][] = [
 ];
 
 describe("PaymentPasswordBloc", () => {
-  it.each(outcomes)("a request answered with %s: its outcome", async (_, reply, last) => {
-    const answer = await new OnlinePasswordCreate(
-      await api.deps(() => reply),
-    ).requestPaymentPasswordRecovery();
-    const states = await testBloc<PaymentPasswordState, PaymentPasswordBloc>(new PaymentPasswordBloc(), (b) =>
-      b.add(new PaymentPasswordAnsweredEvent(answer)),
-    );
-    expect(plain(states)).toEqual([last]);
+  it.each(outcomes)("a request answered with %s: loading, then its outcome", async (_, reply, last) => {
+    const bloc = new PaymentPasswordBloc(new OnlinePasswordCreate(await api.deps(() => reply)));
+    const states = await testBloc<PaymentPasswordState, PaymentPasswordBloc>(bloc, async (b) => {
+      b.add(new GetPaymentRequestPassword());
+      await until(b);
+    });
+    expect(plain(states)).toEqual([["", "loading"], last]);
   });
 
   it("goes back to the initial text on reset", async () => {
-    const bloc = new PaymentPasswordBloc();
-    const answer = await new OnlinePasswordCreate(
-      await api.deps(() => ({ body: "{}" })),
-    ).requestPaymentPasswordRecovery();
-    bloc.add(new PaymentPasswordAnsweredEvent(answer));
+    const bloc = new PaymentPasswordBloc(new OnlinePasswordCreate(await api.deps(() => ({ body: "{}" }))));
+    bloc.add(new GetPaymentRequestPassword());
+    await until(bloc);
     const states = await testBloc<PaymentPasswordState, PaymentPasswordBloc>(bloc, (b) => {
       b.add(new SetPaymentPasswordInitialEvent());
       b.add(new SetPaymentPasswordInitialEvent());
@@ -50,17 +51,13 @@ describe("PaymentPasswordBloc", () => {
 });
 
 describe("PaymentPasswordFinishBloc", () => {
-  it.each(outcomes)("a change answered with %s: its outcome", async (_, reply, last) => {
-    const answer = await new OnlinePasswordCreate(await api.deps(() => reply)).requestPaymentPasswordFinish(
-      "05/03/1995",
-      "123-456",
-      "246810",
-    );
-    const bloc = new PaymentPasswordFinishBloc();
-    const states = await testBloc<PaymentPasswordFinishState, PaymentPasswordFinishBloc>(bloc, (b) =>
-      b.add(new PaymentPasswordAnsweredEvent(answer)),
-    );
-    expect(plain(states)).toEqual([last]);
+  it.each(outcomes)("a change answered with %s: loading, then its outcome", async (_, reply, last) => {
+    const bloc = new PaymentPasswordFinishBloc(new OnlinePasswordCreate(await api.deps(() => reply)));
+    const states = await testBloc<PaymentPasswordFinishState, PaymentPasswordFinishBloc>(bloc, async (b) => {
+      b.add(new ChangePaymentPasswordEvent("05/03/1995", "123-456", "246810"));
+      await until(b);
+    });
+    expect(plain(states)).toEqual([["", "loading"], last]);
     expect(api.server()?.requests[0]?.body).toBe("birthday=05%2F03%2F1995&code=123-456&new_password=246810");
     const reset = await testBloc<PaymentPasswordFinishState, PaymentPasswordFinishBloc>(bloc, (b) =>
       b.add(new SetPaymentPasswordFinishedInitialEvent()),

@@ -1,6 +1,8 @@
 import { Bloc } from "../../../core/bloc";
+import { OnlinePasswordCreate } from "../api/online-password-create";
+import type { PaymentPasswordRecoveryrequestModel } from "../model/payment-password-recoveryrequest-model";
 import {
-  PaymentPasswordAnsweredEvent,
+  ChangePaymentPasswordEvent,
   type PaymentPasswordEvent,
   SetPaymentPasswordFinishedInitialEvent,
 } from "./payment-password-event";
@@ -11,19 +13,29 @@ import {
 } from "./payment-password-state";
 import { recoveryStatus } from "./recovery-outcome";
 
-/** The reply to setting a new payment password with the e-mailed code; lives as long as the app. */
+export interface RecoveryFinishSource {
+  requestPaymentPasswordFinish(
+    birthday: string,
+    code: string,
+    newPassword: string,
+  ): Promise<PaymentPasswordRecoveryrequestModel>;
+}
+
+/** Setting the new payment password with the e-mailed code; lives as long as the app. */
 export class PaymentPasswordFinishBloc extends Bloc<PaymentPasswordEvent, PaymentPasswordFinishState> {
-  constructor() {
+  constructor(private readonly api: RecoveryFinishSource = new OnlinePasswordCreate()) {
     super(new PaymentPasswordFinishedInitial());
-    this.on(PaymentPasswordAnsweredEvent, (event, emit) => this._answered(event, emit));
+    this.on(ChangePaymentPasswordEvent, (event, emit) => this._changePaymentPassword(event, emit));
     this.on(SetPaymentPasswordFinishedInitialEvent, (_event, emit) => this._setInitial(emit));
   }
 
-  private _answered(
-    event: PaymentPasswordAnsweredEvent,
+  private async _changePaymentPassword(
+    event: ChangePaymentPasswordEvent,
     emit: (state: PaymentPasswordFinishState) => void,
-  ): void {
-    emit(this.state.copyWith(event.reply.message, recoveryStatus(event.reply)));
+  ): Promise<void> {
+    emit(this.state.copyWith("", PaymentPasswordRequestRecoveryStatus.loading));
+    const model = await this.api.requestPaymentPasswordFinish(event.birthday, event.code, event.newPassword);
+    emit(this.state.copyWith(model.message, recoveryStatus(model)));
   }
 
   private _setInitial(emit: (state: PaymentPasswordFinishState) => void): void {

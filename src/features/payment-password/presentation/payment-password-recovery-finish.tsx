@@ -8,16 +8,14 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
-import { Result } from "../../../core/utils/http/result";
 import { digitsOnly, lengthLimit, maskInput } from "../../../core/utils/input-filters";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { InputPaymentPassword } from "../../../core/views/input-payment-password";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
-import { useFormRequest } from "../../../core/views/use-form-request";
-import { OnlinePasswordCreate } from "../api/online-password-create";
+import { toldByHolder, useFormRequest } from "../../../core/views/use-form-request";
 import { PaymentPasswordBloc } from "./payment-password-bloc";
 import {
-  PaymentPasswordAnsweredEvent,
+  ChangePaymentPasswordEvent,
   SetPaymentPasswordFinishedInitialEvent,
   SetPaymentPasswordInitialEvent,
 } from "./payment-password-event";
@@ -79,7 +77,7 @@ export function PaymentPasswordRecoveryFinish() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const endSession = useRecoverySession();
-  const { busy, send } = useFormRequest();
+  const { send } = useFormRequest({ progress: false });
   // The typed texts outlive the waiting view and the result dialog.
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [errors, setErrors] = useState<Errors>({});
@@ -132,19 +130,17 @@ export function PaymentPasswordRecoveryFinish() {
     bloc.add(new SetPaymentPasswordFinishedInitialEvent());
   };
 
+  // The holder draws the progress and the reply; an app-wide request still loading counts too.
   const submit = () =>
-    send(
-      () => {
-        const found = validate(fields);
-        setErrors(found);
-        if (Object.values(found).some((message) => message !== undefined)) return undefined;
-        // The texts go as shown in the fields; every reply, whatever its status, is shown.
-        return new OnlinePasswordCreate()
-          .requestPaymentPasswordFinish(fields.birthday, fields.code, fields.newPassword)
-          .then(Result.success);
-      },
-      { whileShown: { success: (reply) => bloc.add(new PaymentPasswordAnsweredEvent(reply)) } },
-    );
+    send(() => {
+      if (bloc.state.status === Status.loading) return undefined;
+      const found = validate(fields);
+      setErrors(found);
+      if (Object.values(found).some((message) => message !== undefined)) return undefined;
+      return toldByHolder(
+        bloc.addAndWait(new ChangePaymentPasswordEvent(fields.birthday, fields.code, fields.newPassword)),
+      );
+    }, {});
 
   const edit = (key: keyof Fields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
@@ -154,7 +150,7 @@ export function PaymentPasswordRecoveryFinish() {
       actions={[]}
       appBar={<TitledAppBar transparent />}
       body={
-        busy ? (
+        state.status === Status.loading ? (
           <Waiting />
         ) : (
           <Stack spacing={2.5} sx={{ p: 3 }}>

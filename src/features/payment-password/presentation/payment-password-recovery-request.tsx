@@ -7,13 +7,11 @@ import { useEffect } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
-import { Result } from "../../../core/utils/http/result";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
-import { useFormRequest } from "../../../core/views/use-form-request";
-import { OnlinePasswordCreate } from "../api/online-password-create";
+import { toldByHolder, useFormRequest } from "../../../core/views/use-form-request";
 import { PaymentPasswordBloc } from "./payment-password-bloc";
-import { PaymentPasswordAnsweredEvent, SetPaymentPasswordInitialEvent } from "./payment-password-event";
+import { GetPaymentRequestPassword, SetPaymentPasswordInitialEvent } from "./payment-password-event";
 import { PaymentPasswordRequestRecoveryStatus as Status } from "./payment-password-state";
 import { AFTER_DRAW_MS } from "./recovery-timing";
 import { useRecoverySession } from "./use-recovery-session";
@@ -28,7 +26,8 @@ export function PaymentPasswordRecoveryrequest() {
   const state = useBlocState(bloc);
   const navigator = useAppNavigator();
   const endSession = useRecoverySession();
-  const { busy, send } = useFormRequest();
+  const loading = state.status === Status.loading;
+  const { send } = useFormRequest({ progress: false });
 
   useEffect(() => {
     if (state.status === Status.success) {
@@ -57,23 +56,23 @@ export function PaymentPasswordRecoveryrequest() {
           <Button
             variant="contained"
             size="large"
-            disabled={busy}
+            disabled={loading}
             startIcon={
-              busy ? (
+              loading ? (
                 <CircularProgress size={18} sx={{ color: GREEN }} aria-label="Enviando" />
               ) : (
                 <EmailOutlined />
               )
             }
             onClick={() =>
+              // The state, not the drawn button: the holder is app-wide, so a request still loading
+              // from an earlier visit counts too. The holder draws the progress and the reply.
               send(
-                () => {
-                  // A new try shows the first text again, not the last refusal.
-                  bloc.add(new SetPaymentPasswordInitialEvent());
-                  // Every reply, whatever its status, is the screen's to show.
-                  return new OnlinePasswordCreate().requestPaymentPasswordRecovery().then(Result.success);
-                },
-                { whileShown: { success: (reply) => bloc.add(new PaymentPasswordAnsweredEvent(reply)) } },
+                () =>
+                  bloc.state.status === Status.loading
+                    ? undefined
+                    : toldByHolder(bloc.addAndWait(new GetPaymentRequestPassword())),
+                {},
               )
             }
             sx={{ borderRadius: 3, py: 1.5 }}

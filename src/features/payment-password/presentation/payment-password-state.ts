@@ -1,5 +1,6 @@
 export const PaymentPasswordRequestRecoveryStatus = {
   idle: "idle",
+  loading: "loading",
   success: "success",
   error: "error",
   /** The backend answered 401: the session is over and the screens log out. */
@@ -8,7 +9,7 @@ export const PaymentPasswordRequestRecoveryStatus = {
 export type PaymentPasswordRequestRecoveryStatus =
   (typeof PaymentPasswordRequestRecoveryStatus)[keyof typeof PaymentPasswordRequestRecoveryStatus];
 
-/** State of the recovery request: the last reply's message and what it came to. */
+/** State of the recovery request: the reply's message and where the request stands. */
 export class PaymentPasswordState {
   constructor(
     readonly message: string,
