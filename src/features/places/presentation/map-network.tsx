@@ -1,4 +1,3 @@
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -10,6 +9,7 @@ import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator, useIsCurrentPage } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { IconButton } from "../../../core/views/icon-button";
+import { Icon } from "../../../core/views/icons";
 import { hideLoading, showLoading } from "../../../core/views/loading-overlay";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
@@ -195,7 +195,7 @@ export function MapNetwork() {
           title={TITLE}
           actions={
             <IconButton edge="end" label="Informações de segurança" onClick={() => setNoticeOpen(true)}>
-              <InfoOutlinedIcon />
+              <Icon name="infoOutlined" />
             </IconButton>
           }
         />
