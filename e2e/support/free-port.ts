@@ -6,7 +6,8 @@ export function freePort(): number {
     process.execPath,
     [
       "-e",
-      'const s=require("node:net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})',
+      // Written as plain text: console.log would colour a number where FORCE_COLOR is set (test workers).
+      'const s=require("node:net").createServer();s.listen(0,"127.0.0.1",()=>{process.stdout.write(String(s.address().port));s.close()})',
     ],
     { encoding: "utf8" },
   );
