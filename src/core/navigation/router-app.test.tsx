@@ -4,13 +4,8 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
 import type { RouteName } from "./route-names";
-import {
-  RouterApp,
-  useAppNavigator,
-  useIsCurrentPage,
-  useIsPreparedPage,
-  useShownEffect,
-} from "./router-app";
+import { RouterApp, useAppNavigator, useIsCurrentPage, useIsPreparedPage } from "./router-app";
+import { useShownEffect } from "./use-shown-effect";
 
 const mounts: string[] = [];
 /** Pages whose on-screen work has run, in order. */

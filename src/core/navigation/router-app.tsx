@@ -1,7 +1,5 @@
 import {
   createContext,
-  type DependencyList,
-  type EffectCallback,
   type ReactNode,
   useContext,
   useEffect,
@@ -66,16 +64,6 @@ export function useIsCurrentPage(): boolean {
 /** Whether the calling page is the home drawn ahead, out of sight (see `useShownEffect`). */
 export function useIsPreparedPage(): boolean {
   return useContext(PageContext).prepared === true;
-}
-
-/**
- * `useEffect` for work that needs its page on screen (a navigation it decides on, what follows its
- * first paint). On the home drawn ahead beneath the shown page, the work waits until it is shown.
- */
-export function useShownEffect(effect: EffectCallback, deps: DependencyList): void {
-  const shown = !useIsPreparedPage();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's dependencies, and the page being shown
-  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
 }
 
 /** Whether the calling page has a page below it to return to. */

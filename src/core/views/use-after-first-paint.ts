@@ -1,5 +1,5 @@
 import { startTransition, useState } from "react";
-import { useShownEffect } from "../navigation/router-app";
+import { useShownEffect } from "../navigation/use-shown-effect";
 import { afterThisTask } from "../utils/next-task";
 
 /** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
