@@ -1,8 +1,9 @@
-// Draws the app icon in every size the web manifest and the Android project need, from one drawing.
+// Draws the app icon in every size the web manifest and the Android and iOS projects need, from one drawing.
 // Run after changing the drawing: npx tsx scripts/make-icons.ts (needs the Chromium the tests use).
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
+import { encodePng } from "../dev-server/images";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 
 /** rounded: the icon as shown; full: edge to edge (maskable); round: a disc; glyph / backdrop: the two layers. */
@@ -13,10 +14,15 @@ interface Picture {
   width: number;
   height?: number;
   variant: Variant | "splash";
+  /** Written without an alpha channel, which the App Store refuses in an app icon. */
+  opaque?: boolean;
+  /** On a splash, the logo's side as a share of the picture's shorter one. */
+  logo?: number;
 }
 
 const root = resolve(import.meta.dirname, "..");
 const res = "android/app/src/main/res";
+const xcassets = "ios/App/App/Assets.xcassets";
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const splashes: Record<string, [number, number]> = {
   mdpi: [320, 480],
@@ -34,6 +40,18 @@ const pictures: Picture[] = [
   { file: "public/icon-maskable-512.png", width: 512, variant: "full" },
   { file: "public/apple-touch-icon.png", width: 180, variant: "full" },
   { file: `${res}/drawable/splash.png`, width: 480, height: 320, variant: "splash" },
+  // iOS rounds the corners itself.
+  { file: `${xcassets}/AppIcon.appiconset/AppIcon-512@2x.png`, width: 1024, variant: "full", opaque: true },
+  // One square splash per scale, filling the screen: cropped to a phone's height, a logo of 0.16 of
+  // the square is about a third of the screen's width, as on Android.
+  ...["", "-1", "-2"].map(
+    (suffix): Picture => ({
+      file: `${xcassets}/Splash.imageset/splash-2732x2732${suffix}.png`,
+      width: 2732,
+      variant: "splash",
+      logo: 0.16,
+    }),
+  ),
 ];
 for (const [name, scale] of Object.entries(densities)) {
   pictures.push(
@@ -50,8 +68,23 @@ for (const [name, scale] of Object.entries(densities)) {
   );
 }
 
-/** Runs in the page: paints one picture on a 2D canvas and returns it as a PNG data address. */
-function paint({ width, height, variant }: { width: number; height: number; variant: Variant | "splash" }) {
+/**
+ * Runs in the page: paints one picture on a 2D canvas and returns it as a PNG data address, or with
+ * `pixels` as its RGBA bytes in base64.
+ */
+function paint({
+  width,
+  height,
+  variant,
+  pixels,
+  logo,
+}: {
+  width: number;
+  height: number;
+  variant: Variant | "splash";
+  pixels: boolean;
+  logo: number;
+}) {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -103,7 +136,7 @@ function paint({ width, height, variant }: { width: number; height: number; vari
   if (variant === "splash") {
     g.fillStyle = "#ffffff";
     g.fillRect(0, 0, width, height);
-    const side = Math.min(width, height) * 0.36;
+    const side = Math.min(width, height) * logo;
     g.translate((width - side) / 2, (height - side) / 2);
     g.scale(side / 512, side / 512);
     icon("rounded");
@@ -111,7 +144,21 @@ function paint({ width, height, variant }: { width: number; height: number; vari
     g.scale(width / 512, height / 512);
     icon(variant);
   }
-  return canvas.toDataURL("image/png");
+  if (!pixels) return canvas.toDataURL("image/png");
+  const rgba = g.getImageData(0, 0, width, height).data;
+  let text = "";
+  for (let i = 0; i < rgba.length; i += 0x8000) text += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A PNG of the picture: as the canvas encodes it, or as RGB alone. */
+function pngOf(picture: Picture, painted: string): Buffer {
+  if (!picture.opaque) return Buffer.from(painted.replace(/^data:image\/png;base64,/, ""), "base64");
+  const rgba = Buffer.from(painted, "base64");
+  return encodePng(picture.width, picture.height ?? picture.width, (x, y) => {
+    const at = (y * picture.width + x) * 4;
+    return [rgba[at] ?? 0, rgba[at + 1] ?? 0, rgba[at + 2] ?? 0];
+  });
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -120,14 +167,16 @@ try {
   // tsx names nested functions through a helper that the page does not have.
   await page.evaluate("globalThis.__name = (f) => f");
   for (const picture of pictures) {
-    const address = await page.evaluate(paint, {
+    const painted = await page.evaluate(paint, {
       width: picture.width,
       height: picture.height ?? picture.width,
       variant: picture.variant,
+      pixels: picture.opaque === true,
+      logo: picture.logo ?? 0.36,
     });
     const target = join(root, picture.file);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, Buffer.from(address.replace(/^data:image\/png;base64,/, ""), "base64"));
+    writeFileSync(target, pngOf(picture, painted));
     process.stdout.write(`${picture.file}\n`);
   }
 } finally {

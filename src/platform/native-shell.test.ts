@@ -41,4 +41,30 @@ describe("the native shells", () => {
     // The stored session stays on the phone, out of cloud backups.
     expect(manifest).toContain('android:allowBackup="false"');
   });
+
+  it("ask iOS for the location with a reason, in portrait, and hand the push token to the plugin", () => {
+    const plist = readFileSync(path.join(root, "ios/App/App/Info.plist"), "utf8");
+    // Without a reason iOS ends the app when the location is asked for; the plugin names both keys.
+    for (const key of ["NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"])
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+    const phone = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    )?.[1];
+    expect(phone?.match(/UIInterfaceOrientation\w+/g)).toEqual(["UIInterfaceOrientationPortrait"]);
+    const delegate = readFileSync(path.join(root, "ios/App/App/AppDelegate.swift"), "utf8");
+    expect(delegate).toContain(
+      "post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)",
+    );
+    expect(delegate).toContain(
+      "post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)",
+    );
+  });
+
+  it("give both shells the same version name", () => {
+    const gradle = readFileSync(path.join(root, "android/app/build.gradle"), "utf8");
+    const project = readFileSync(path.join(root, "ios/App/App.xcodeproj/project.pbxproj"), "utf8");
+    const android = /versionName "([^"]+)"/.exec(gradle)?.[1];
+    const ios = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((match) => match[1]);
+    expect(ios).toEqual([android, android]);
+  });
 });
