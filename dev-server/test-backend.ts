@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fas
 import { AppSharedPreferences } from "../src/core/database/shared-prefs";
 import type { AppHttpDeps } from "../src/core/utils/http/app-http";
 import { FakePreferences } from "../src/platform/preferences/fake-preferences";
+import { settingsFrom } from "../src/test/settings";
 import { buildServer, DEFAULT_APP_ID, type ServerOptions } from "./app";
 import { validadorOf } from "./crypto";
 import type { Email } from "./store";
@@ -64,7 +65,7 @@ export async function startTestBackend(options: ServerOptions = {}): Promise<Tes
       return {
         store,
         prefs: new AppSharedPreferences(store),
-        getEnv: (key) => ({ url: apiUrl, protocol: "http", appID: appId })[key] ?? "",
+        getEnv: settingsFrom({ url: apiUrl, protocol: "http", appID: appId }),
         packageInfo: { versionName: async () => "1.0.0", buildNumber: async () => "1" },
       };
     },

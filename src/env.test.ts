@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Env } from "./env";
+import { Env, type EnvKey } from "./env";
 
 describe("Env.getEnv", () => {
   it("gives https as the default scheme", () => {
@@ -13,11 +13,10 @@ describe("Env.getEnv", () => {
     expect(Env.getEnv("toString")).toBe("");
   });
 
-  // Text known only at run time still compiles, as the dependencies typed `(key: string) => string` pass it.
   it.each(["URL", "protocoll", "", "toString", "__proto__"])(
-    "gives empty text for the unknown key %j given at run time",
+    "gives empty text for the unknown key %j slipped past the types",
     (key) => {
-      expect(Env.getEnv(key)).toBe("");
+      expect(Env.getEnv(key as EnvKey)).toBe("");
     },
   );
 

@@ -96,13 +96,10 @@ export type EnvKey = keyof typeof TABLE;
 /** Build-time settings of the client; nothing here is fetched at run time. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers everywhere use `Env.getEnv`
 export class Env {
-  /**
-   * The value of `key`. A written key must be one of the table's; text only known at run time (a
-   * dependency typed `(key: string) => string`) is let through and gives "" when it names none.
-   */
-  static getEnv<K extends string>(key: string extends K ? K : EnvKey): string {
+  /** The value of `key`; "" for a name the table lacks, which only a value from outside the types can be. */
+  static getEnv(key: EnvKey): string {
     if (!Object.hasOwn(TABLE, key)) return "";
-    const value = TABLE[key as EnvKey];
+    const value = TABLE[key];
     // Development affordance: a "url" given as a path ("/api") means the page's own origin, so
     // the development server works on any host and port.
     if (key === "url" && value.startsWith("/") && typeof location !== "undefined" && location.origin) {

@@ -11,6 +11,7 @@ import { FakePush } from "../platform/push/fake-push";
 import { installLayoutShims } from "../test/jsdom-layout";
 import { productCardJson } from "../test/product-cards";
 import { type RecordingServer, startRecordingServer } from "../test/recording-server";
+import { settingsFrom } from "../test/settings";
 import { App } from "./app";
 
 installLayoutShims();
@@ -24,7 +25,7 @@ beforeEach(async () => {
       : { body: JSON.stringify({ movements: [] }) },
   );
   const url = `${server.url}/api`;
-  vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http" })[key] ?? "");
+  vi.spyOn(Env, "getEnv").mockImplementation(settingsFrom({ url, protocol: "http" }));
   setPlatformForTests({
     preferences: new FakePreferences({ name: "MARIA DA SILVA", jwt: "t" }),
     push: new FakePush(),

@@ -3,13 +3,14 @@ import { AppSharedPreferences } from "../core/database/shared-prefs";
 import type { AppHttpDeps } from "../core/utils/http/app-http";
 import { FakePreferences } from "../platform/preferences/fake-preferences";
 import { type RecordingHandler, type RecordingServer, startRecordingServer } from "./recording-server";
+import { settingsFrom } from "./settings";
 
 /** API dependencies that talk to a recording server with a stored session token. */
 export function apiDepsFor(server: RecordingServer, token = "token-abc"): AppHttpDeps {
   const url = `${server.url}/api`;
   return {
     prefs: new AppSharedPreferences(new FakePreferences({ jwt: token })),
-    getEnv: (key) => ({ url, protocol: "http", appID: "app-1" })[key] ?? "",
+    getEnv: settingsFrom({ url, protocol: "http", appID: "app-1" }),
   };
 }
 

@@ -3,6 +3,7 @@ import { Env } from "../env";
 import { setPlatformForTests } from "../platform";
 import { FakePreferences } from "../platform/preferences/fake-preferences";
 import { type RecordingHandler, type RecordingServer, startRecordingServer } from "./recording-server";
+import { settingsFrom } from "./settings";
 
 /**
  * For a screen test: each test gets a recording server that the app's own settings point at, and
@@ -23,7 +24,7 @@ export function appServer(initialPrefs: Record<string, string> = { jwt: "token" 
     context.handler = () => ({ body: "{}" });
     context.server = await startRecordingServer((request) => context.handler(request));
     const url = `${context.server.url}/api`;
-    vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http" })[key] ?? "");
+    vi.spyOn(Env, "getEnv").mockImplementation(settingsFrom({ url, protocol: "http" }));
     context.prefs = new FakePreferences({ ...initialPrefs });
     restore = setPlatformForTests({ preferences: context.prefs });
   });

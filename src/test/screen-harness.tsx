@@ -17,13 +17,14 @@ import { FakePackageInfo } from "../platform/package-info/fake-package-info";
 import { FakePreferences } from "../platform/preferences/fake-preferences";
 import { AppTheme } from "../themes/app-theme";
 import type { RecordingServer } from "./recording-server";
+import { settingsFrom } from "./settings";
 
 export type Holders = Parameters<typeof BlocProvider>[0]["holders"];
 
 /** Every API object made from now on talks to `server`; call it before making one by hand. */
 export function pointApiAt(server: RecordingServer): void {
   const url = `${server.url}/api`;
-  vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http", appID: "app" })[key] ?? "");
+  vi.spyOn(Env, "getEnv").mockImplementation(settingsFrom({ url, protocol: "http", appID: "app" }));
 }
 
 export interface FrameProps {

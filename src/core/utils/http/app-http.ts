@@ -1,4 +1,4 @@
-import { Env } from "../../../env";
+import { Env, type EnvKey } from "../../../env";
 import { platform } from "../../../platform";
 import type { PackageInfo } from "../../../platform/package-info/package-info";
 import { AppSharedPreferences } from "../../database/shared-prefs";
@@ -6,7 +6,7 @@ import { AppSharedPreferences } from "../../database/shared-prefs";
 export interface AppHttpDeps {
   prefs?: AppSharedPreferences;
   packageInfo?: PackageInfo;
-  getEnv?: (key: string) => string;
+  getEnv?: (key: EnvKey) => string;
   fetch?: typeof fetch;
 }
 
@@ -125,7 +125,7 @@ export class AppHttp {
   /** Also for subclasses that store what a reply brings (the login). */
   protected readonly prefs: AppSharedPreferences;
   readonly #packageInfo: PackageInfo | undefined;
-  readonly #getEnv: (key: string) => string;
+  readonly #getEnv: (key: EnvKey) => string;
   readonly #fetch: typeof fetch | undefined;
 
   constructor(deps: AppHttpDeps = {}) {

@@ -10,6 +10,7 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from "../../../test/recording-server";
+import { settingsFrom } from "../../../test/settings";
 import { AppTheme } from "../../../themes/app-theme";
 import { ValidUserView } from "./valid-user-view";
 
@@ -19,7 +20,7 @@ beforeEach(async () => {
   reply = { body: '{"message": "Os dados informados não conferem.", "code": "DADOS"}' };
   server = await startRecordingServer(() => reply);
   const url = `${server.url}/api`;
-  vi.spyOn(Env, "getEnv").mockImplementation((key) => ({ url, protocol: "http" })[key] ?? "");
+  vi.spyOn(Env, "getEnv").mockImplementation(settingsFrom({ url, protocol: "http" }));
   vi.spyOn(console, "log").mockImplementation(() => {});
   showToast("início do teste");
 });

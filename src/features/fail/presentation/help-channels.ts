@@ -1,4 +1,4 @@
-import { Env } from "../../../env";
+import { Env, type EnvKey } from "../../../env";
 import type { LinkMode } from "../../../platform";
 
 export type HelpChannelKind = "phone" | "whatsapp" | "contact" | "site";
@@ -20,7 +20,7 @@ function hostOf(address: string): string {
 }
 
 /** The support channels of the build's settings, in the order they are offered. */
-export function helpChannels(getEnv: (key: string) => string = Env.getEnv): HelpChannel[] {
+export function helpChannels(getEnv: (key: EnvKey) => string = Env.getEnv): HelpChannel[] {
   const whatsapp = new URL("https://api.whatsapp.com/send");
   whatsapp.searchParams.set("phone", getEnv("whatsappNumber"));
   whatsapp.searchParams.set("text", getEnv("whatsappGreeting"));

@@ -1,7 +1,7 @@
 import { AppHttp, type AppHttpDeps, formEncode } from "../../../core/utils/http/app-http";
 import { decodeJson } from "../../../core/utils/http/json";
 import { expectArray, expectObject, requiredText } from "../../../core/utils/http/readers";
-import { Env } from "../../../env";
+import { Env, type EnvKey } from "../../../env";
 import { platform } from "../../../platform";
 import type { LocationService } from "../../../platform/location/location-service";
 import { decimalText } from "../model/decimal-text";
@@ -46,7 +46,7 @@ export function placesQuery(centre: Coordinates, search?: string, type?: string)
  * The photo of a place, loaded as a plain image (no API headers). The reference is percent-encoded
  * so that it stays one query value whatever it holds.
  */
-export function photoAddress(reference: string, getEnv: (key: string) => string = Env.getEnv): string {
+export function photoAddress(reference: string, getEnv: (key: EnvKey) => string = Env.getEnv): string {
   return `${getEnv("url")}/maps/photo?reference=${formEncode(reference)}`;
 }
 
