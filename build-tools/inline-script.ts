@@ -34,11 +34,8 @@ export async function inlineScript(
     build: {
       write: false,
       minify: true,
-      copyPublicDir: false,
-      modulePreload: false,
       rolldownOptions: {
         input: ENTRY,
-        output: { format: "iife" },
         // Only the bindings the script uses come along, never a module's start-up work.
         treeshake: { moduleSideEffects: false },
       },
@@ -48,5 +45,6 @@ export async function inlineScript(
     (result) => result.output,
   );
   if (chunk?.type !== "chunk") throw new Error(`inline script: nothing built from ${source}`);
-  return chunk.code.trim();
+  // The entry imports and exports nothing: in a function, its declarations stay off `window`.
+  return `(()=>{${chunk.code.trim()}})()`;
 }

@@ -6,11 +6,11 @@ const HOUR_MS = 3_600_000;
 const SESSION_HOURS = 18;
 
 /**
- * Whether a session stored at `storedMs` is younger than 18 hours at `nowMs` (both in milliseconds of
- * the epoch). A time in the future counts as fresh; an unreadable one (NaN) does not.
+ * Whether a session stored `ageMs` milliseconds ago may be resumed: younger than 18 hours. A time in
+ * the future counts as fresh; an unreadable one (NaN) does not.
  */
-export function isSessionFresh(storedMs: number, nowMs: number): boolean {
-  return nowMs - storedMs < SESSION_HOURS * HOUR_MS;
+export function isSessionFresh(ageMs: number): boolean {
+  return ageMs < SESSION_HOURS * HOUR_MS;
 }
 
 /**
@@ -28,5 +28,5 @@ export async function isTokenExpired(
     console.warn("Stored session time is unreadable; starting without a session", error);
     return true;
   }
-  return !stored || !isSessionFresh(stored.getTime(), now().getTime());
+  return !stored || !isSessionFresh(now().getTime() - stored.getTime());
 }

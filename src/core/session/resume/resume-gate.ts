@@ -31,10 +31,10 @@ export function resumeGate(url: string, appId: string): void {
       !native &&
       time &&
       PLAIN_FORM_TEXT.test(token) &&
-      isSessionFresh(Date.parse(time), Date.now())
+      isSessionFresh(Date.now() - Date.parse(time))
     ) {
       const request = {
-        url: `${new URL(`${url}/card/list`, location.href).href}?`,
+        url: `${new URL(`${url}/card/list`, location.href)}?`,
         headers: postHeaders(token, appId),
         body: `token=${token}`,
       };
