@@ -27,30 +27,32 @@ function sameRequest(a: PostRequest, b: PostRequest): boolean {
   return a.url === b.url && a.body === b.body && JSON.stringify(a.headers) === JSON.stringify(b.headers);
 }
 
-/** The request held, once asked of the page. */
-let held: SentRequest | undefined;
-
-function heldNow(): SentRequest | undefined {
-  held ??= fromPage();
-  return held;
-}
-
 /**
  * The card-list request of a resumed start, sent before the card search asks for it: by index.html's
  * first script on the web, else by the start itself. The search takes its reply once, and only when it
  * is exactly the search's own request (address, headers, body); otherwise it asks again.
  */
-export const cardListAhead = {
+class CardListAhead {
+  /** The request held; asked of the page while none is. */
+  #held: SentRequest | undefined;
+
+  #heldNow(): SentRequest | undefined {
+    this.#held ??= fromPage();
+    return this.#held;
+  }
+
   /** Keeps `request` on its way: the one already held when it is this very request, else `send`'s. */
   send(request: PostRequest, send: (request: PostRequest) => Promise<Response>): void {
-    const sent = heldNow();
-    held = sent && sameRequest(sent, request) ? sent : { ...request, reply: unheeded(send(request)) };
-  },
+    const sent = this.#heldNow();
+    this.#held = sent && sameRequest(sent, request) ? sent : { ...request, reply: unheeded(send(request)) };
+  }
 
   /** The reply to `wanted` when exactly that request was sent ahead; whatever was held is let go. */
   take(wanted: PostRequest): Promise<Response> | undefined {
-    const sent = heldNow();
-    held = undefined;
+    const sent = this.#heldNow();
+    this.#held = undefined;
     return sent && sameRequest(sent, wanted) ? sent.reply : undefined;
-  },
-};
+  }
+}
+
+export const cardListAhead = new CardListAhead();
