@@ -33,6 +33,12 @@ export function ValidUserView() {
 
   const set = (key: keyof FirstAccessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
+  // Told to the user as well as to the log: a silent form leaves them guessing.
+  const tell = (logged: string, message: string) => {
+    console.log(logged);
+    showToast(message, { seconds: TOAST_SECONDS });
+  };
+
   const _submitForm = () =>
     send(
       () => {
@@ -46,19 +52,7 @@ export function ValidUserView() {
           name: form.name,
         });
       },
-      // Told to the user as well as to the log: a silent form leaves them guessing.
-      {
-        always: {
-          success: () => {
-            console.log(MESSAGE_SENT);
-            showToast(MESSAGE_SENT, { seconds: TOAST_SECONDS });
-          },
-          refusal: (message) => {
-            console.log(`Erro: ${message}`);
-            showToast(message, { seconds: TOAST_SECONDS });
-          },
-        },
-      },
+      { always: { success: () => tell(MESSAGE_SENT, MESSAGE_SENT), refusal: (m) => tell(`Erro: ${m}`, m) } },
     );
 
   return (

@@ -111,20 +111,20 @@ export function CardDialog({
     const card = cardBloc.state.activeCard;
     // Operations are offered only with an active card; without one there is nothing to send.
     if (!card) return onClose();
+    const tell = (message: string) => {
+      showToast(message, { seconds: TOAST_SECONDS });
+      onClose();
+    };
     send(() => request(operation, card), {
       always: {
         success: (message) => {
-          showToast(message, { seconds: TOAST_SECONDS });
           if (operation !== "remove_account") cardBloc.add(new SearchCardsByTokenEvent(""));
           if (changesStatement(operation)) {
             transactionsBloc.add(new SearchCardTransactionsEvent(card.cdCartao.toString()));
           }
-          onClose();
+          tell(message);
         },
-        refusal: (message) => {
-          showToast(message, { seconds: TOAST_SECONDS });
-          onClose();
-        },
+        refusal: tell,
       },
     });
   };
