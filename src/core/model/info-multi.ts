@@ -2,10 +2,10 @@ import type { DecodedDateTime } from "../utils/http/date-time";
 import type { JsonObject } from "../utils/http/json";
 import {
   optionalInteger,
-  optionalNumber,
+  optionalMoney,
   optionalStrictDateTime,
   requiredInteger,
-  requiredNumber,
+  requiredMoney,
   requiredText,
   strictDateTime,
 } from "../utils/http/readers";
@@ -27,10 +27,10 @@ export class InfoMulti {
     requiredInteger(map, "cdCartao");
     const cdProduto = requiredInteger(map, "cdProduto");
     const nmProduto = requiredText(map, "nmProduto");
-    const vlSaldo = requiredNumber(map, "vlSaldo");
+    const vlSaldo = requiredMoney(map, "vlSaldo");
     const dtPrevistaProximaRecarga = optionalStrictDateTime(map, "dtPrevistaProximaRecarga");
-    const vlProximaRecarga = optionalNumber(map, "vlProximaRecarga");
-    requiredNumber(map, "mediaConsumoDiario");
+    const vlProximaRecarga = optionalMoney(map, "vlProximaRecarga");
+    requiredMoney(map, "mediaConsumoDiario");
     strictDateTime(map, "created_at");
     strictDateTime(map, "updated_at");
     return new InfoMulti(

@@ -4,10 +4,10 @@ import {
   expectObject,
   lenientDateTime,
   optionalArray,
-  optionalNumber,
+  optionalMoney,
   optionalObject,
   requiredInteger,
-  requiredNumber,
+  requiredMoney,
   requiredText,
   strictDateTime,
 } from "../utils/http/readers";
@@ -90,16 +90,16 @@ export class ProductCard implements ProductCardFields {
     const fase = requiredText(map, "fase");
     lenientDateTime(map, "dtProximoFechamento");
     const modalidade = requiredText(map, "modalidade");
-    const vlSaldoDebito = requiredNumber(map, "vlSaldoDebito");
-    const vlSaldoCredito = requiredNumber(map, "vlSaldoCredito");
-    requiredNumber(map, "mediaConsumoDiarioDebito");
-    requiredNumber(map, "mediaConsumoDiarioCredito");
+    const vlSaldoDebito = requiredMoney(map, "vlSaldoDebito");
+    const vlSaldoCredito = requiredMoney(map, "vlSaldoCredito");
+    requiredMoney(map, "mediaConsumoDiarioDebito");
+    requiredMoney(map, "mediaConsumoDiarioCredito");
     const statusContactless = requiredText(map, "statusContactless");
     requiredText(map, "cnpjCliente");
     strictDateTime(map, "created_at");
     strictDateTime(map, "updated_at");
     const dtPrevistaProximaRecarga = lenientDateTime(map, "dtPrevistaProximaRecarga");
-    const vlProximaRecarga = optionalNumber(map, "vlProximaRecarga") ?? 0;
+    const vlProximaRecarga = optionalMoney(map, "vlProximaRecarga") ?? 0;
     return new ProductCard({
       cdCartao,
       cdProduto,

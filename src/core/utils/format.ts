@@ -7,14 +7,17 @@ const NBSP = /[\u00a0\u202f]/g;
 const decimal = new Intl.NumberFormat("pt-BR", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
 
+/** An amount that shows as zero cents is plain zero: Intl would write -0 and -0.001 as "-R$ 0,00". */
+const unsignedZero = (value: number) => (Math.round(Math.abs(value) * 100) === 0 ? 0 : value);
+
 /** "1.234,50": Brazilian grouping and exactly two decimals, no symbol. */
 export function formatAmount(value: number): string {
-  return decimal.format(value).replace(NBSP, " ");
+  return decimal.format(unsignedZero(value)).replace(NBSP, " ");
 }
 
 /** "R$ 1.234,50". */
 export function formatMoney(value: number): string {
-  return currency.format(value).replace(NBSP, " ");
+  return currency.format(unsignedZero(value)).replace(NBSP, " ");
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -55,10 +55,21 @@ const asText = (v: JsonValue | undefined) => (typeof v === "string" ? v : undefi
 const asBoolean = (v: JsonValue | undefined) => (typeof v === "boolean" ? v : undefined);
 const asInteger = (v: JsonValue | undefined) =>
   isLosslessNumber(v) && INTEGER.test(v.value) ? BigInt(v.value) : undefined;
-const asNumber = (v: JsonValue | undefined) => (isLosslessNumber(v) ? Number(v.value) : undefined);
 const FRACTION = /[.eE]/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const finite = (n: number) => (Number.isFinite(n) ? n : undefined);
+
+// Below 2^46 (about 70 trillion) a double steps by 1/128 at most, finer than a cent, so up to ten
+// trillion reais the formatter shows the very cents sent; larger amounts would show rounded ones.
+const MAX_MONEY = 1e13;
+const MONEY = "um valor em reais (até 10 trilhões)";
+
+/** `n` as a money amount: undefined when it is not finite or too large to show exactly. */
+export const moneyAmount = (n: number): number | undefined =>
+  Number.isFinite(n) && Math.abs(n) <= MAX_MONEY ? n : undefined;
+
+const asMoney = (v: JsonValue | undefined) =>
+  isLosslessNumber(v) ? moneyAmount(Number(v.value)) : undefined;
 const asFraction = (v: JsonValue | undefined) =>
   isLosslessNumber(v) && FRACTION.test(v.value) ? finite(Number(v.value)) : undefined;
 const asNumeric = (v: JsonValue | undefined) => {
@@ -78,10 +89,10 @@ export const requiredInteger = (map: JsonObject, key: string) =>
   required(map, key, asInteger, "um número inteiro");
 export const optionalInteger = (map: JsonObject, key: string) =>
   optional(map, key, asInteger, "um número inteiro ou null");
-/** Any JSON number, integer or fractional. */
-export const requiredNumber = (map: JsonObject, key: string) => required(map, key, asNumber, "um número");
-export const optionalNumber = (map: JsonObject, key: string) =>
-  optional(map, key, asNumber, "um número ou null");
+/** An amount in reais: a JSON number, integer or fractional, within `moneyAmount`. */
+export const requiredMoney = (map: JsonObject, key: string) => required(map, key, asMoney, MONEY);
+export const optionalMoney = (map: JsonObject, key: string) =>
+  optional(map, key, asMoney, `${MONEY} ou null`);
 /** A finite JSON number written with a fraction or an exponent: 12.0 passes, 12 does not. */
 export const requiredFraction = (map: JsonObject, key: string) =>
   required(map, key, asFraction, "um número com parte decimal");

@@ -4,6 +4,7 @@ import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../.
 import {
   expectArray,
   expectObject,
+  moneyAmount,
   optionalArray,
   optionalStrictDateTime,
   optionalText,
@@ -55,10 +56,12 @@ function readPrice(map: JsonObject): number {
   const value = map.price;
   const text = typeof value === "string" ? value : isLosslessNumber(value) ? value.value : undefined;
   const normalised = text?.trim().replaceAll(",", ".");
-  if (normalised === undefined || !DECIMAL.test(normalised)) {
+  const amount =
+    normalised !== undefined && DECIMAL.test(normalised) ? moneyAmount(Number(normalised)) : undefined;
+  if (amount === undefined) {
     throw new DecodeError(`Campo "price": esperado um valor, veio ${JSON.stringify(text ?? null)}`);
   }
-  return Number(normalised);
+  return amount;
 }
 
 /** The statement of a card, as the backend orders it. */
