@@ -121,6 +121,21 @@ test("one card without wallets shows the wallet made from the card", async ({ pa
   await page.screenshot({ path: test.info().outputPath("home-one-card-full.png"), fullPage: true });
 });
 
+test("a movement sent without a date keeps its place and shows a dash, not a made-up time", async ({
+  page,
+}) => {
+  await login(page, demoLogins.singleCard);
+  const rows = statement(page).locator("[data-transaction]");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText("Restaurante Sabor Caseiro");
+  await expect(rows.nth(0)).toContainText(/\d\d:\d\d\s*\d\d\/\d\d\/\d\d/);
+  const dateless = rows.nth(1);
+  await expect(dateless).toContainText("Café Grão Mineiro");
+  await expect(dateless.getByRole("img", { name: "Sem data" })).toHaveText("—");
+  await expect(dateless).not.toContainText(/\d\d:\d\d|\d\d\/\d\d\/\d\d/);
+  await dateless.screenshot({ path: test.info().outputPath("movement-without-date.png") });
+});
+
 test.describe("a card list that cannot be used", () => {
   test.use({ allowedConsoleErrors: [/status of (401|500)/] });
 

@@ -28,7 +28,6 @@ describe("dates", () => {
     [new DecodedDateTime(2005, 12, 31), "31/12/05 00:00"],
     // The hour a daylight-saving change takes off São Paulo's clocks that night.
     [new DecodedDateTime(2018, 11, 4, 0, 30), "04/11/18 00:30"],
-    [DecodedDateTime.fromLocal(new Date(2024, 0, 5, 21, 7)), "05/01/24 21:07"],
   ])("%o shows as %s: two-digit year, 24-hour clock", (date, shown) => {
     expect(formatDateTime(date)).toBe(shown);
     expect(`${formatDate(date)} ${formatTime(date)}`).toBe(shown);

@@ -18,19 +18,6 @@ export class DecodedDateTime {
     readonly millisecond = 0,
   ) {}
 
-  /** The clock the phone itself shows at `date` (for a moment the phone makes, such as "now"). */
-  static fromLocal(date: Date): DecodedDateTime {
-    return new DecodedDateTime(
-      date.getFullYear(),
-      date.getMonth() + 1,
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-      date.getMilliseconds(),
-    );
-  }
-
   props(): readonly unknown[] {
     return [this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond];
   }

@@ -60,16 +60,20 @@ describe("CardTransactions._transactionList", () => {
     expect(decode(body)).toEqual([]);
   });
 
-  it("fills a missing balanceType with the between-wallets code and a missing date with the phone's now", () => {
-    vi.useFakeTimers({ now: new Date(2024, 6, 8, 10, 11, 12), toFake: ["Date"] });
-    try {
-      const [entry] = decode(withEntry({ balanceType: undefined, date: null }));
-      expect(entry?.balanceType).toBe("-");
-      expect(entry?.date).toEqual(new DecodedDateTime(2024, 7, 8, 10, 11, 12));
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ["missing", undefined],
+    ["null", null],
+  ])(
+    "keeps a movement whose date is %s in its place, without a date, and a missing balanceType between wallets",
+    (_, date) => {
+      const dateless = { ...ENTRY, store: "Café", date, balanceType: undefined };
+      const body = JSON.stringify({ movements: [ENTRY, dateless, { ...ENTRY, store: "Mercado" }] });
+      const list = decode(body);
+      expect(list.map((t) => t.store)).toEqual(["Padaria Central", "Café", "Mercado"]);
+      expect(list[1]?.date).toBeUndefined();
+      expect(list[1]?.balanceType).toBe("-");
+    },
+  );
 
   it.each([
     ["a body that is not JSON", "<html>erro</html>"],
@@ -129,7 +133,8 @@ describe("the time a movement shows, with the phone in São Paulo", () => {
     ["2024-03-05T23:30:00-03:00", "02:30 06/03/24"],
   ])("%s shows %s", (date, shown) => {
     const [entry] = decode(withEntry({ date }));
-    expect(entry && `${formatTime(entry.date)} ${formatDate(entry.date)}`).toBe(shown);
+    const when = entry?.date;
+    expect(when && `${formatTime(when)} ${formatDate(when)}`).toBe(shown);
   });
 });
 

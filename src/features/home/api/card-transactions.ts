@@ -1,5 +1,5 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
-import { DecodedDateTime } from "../../../core/utils/http/date-time";
+import type { DecodedDateTime } from "../../../core/utils/http/date-time";
 import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../../../core/utils/http/json";
 import {
   expectArray,
@@ -25,7 +25,8 @@ export interface CardTransactionFields {
 export class CardTransaction {
   readonly type: string;
   readonly price: number;
-  readonly date: DecodedDateTime;
+  /** Absent when the backend sent none: no moment is made up for it. */
+  readonly date: DecodedDateTime | undefined;
   readonly store: string;
   readonly balanceType: string;
   readonly transactionCode: string;
@@ -33,13 +34,12 @@ export class CardTransaction {
   private constructor(fields: CardTransactionFields) {
     this.type = fields.type;
     this.price = fields.price;
-    this.date = fields.date ?? DecodedDateTime.fromLocal(new Date());
+    this.date = fields.date;
     this.store = fields.store;
     this.balanceType = fields.balanceType;
     this.transactionCode = fields.transactionCode;
   }
 
-  /** Without a date the movement counts as happening now. */
   static add(fields: CardTransactionFields): CardTransaction {
     return new CardTransaction(fields);
   }

@@ -30,7 +30,8 @@ const MOVEMENTS = {
       balanceType: "RF",
       transactionCode: "0200",
     },
-    { date: "2024-03-04 09:05:00", price: 3, store: "", type: "credit", transactionCode: "0400" },
+    // Sent without a date, between two dated ones.
+    { price: 3, store: "", type: "credit", transactionCode: "0400" },
     {
       date: "2024-03-03 10:00:00",
       price: 7,
@@ -103,7 +104,7 @@ describe("HomeController", () => {
     expect(backend.requestsTo("/api/card/extract")[0]?.body).toBe("cdCartao=1001");
   });
 
-  it("draws each movement: merchant or ***, reversal struck, wallet label or type, money and time", async () => {
+  it("draws each movement in the order sent: merchant or ***, reversal struck, wallet label or type, money and time or a dash", async () => {
     renderHome();
     await screen.findByText("Movimentações");
     const rows = document.querySelectorAll("[data-transaction]");
@@ -116,6 +117,9 @@ describe("HomeController", () => {
     expect(first?.getByText("05/03/24")).toBeInTheDocument();
     expect(second?.getByText("***")).toHaveStyle({ textDecoration: "line-through" });
     expect(second?.getByText("entre carteiras")).toBeInTheDocument();
+    expect(second?.getByRole("img", { name: "Sem data" })).toHaveTextContent("—");
+    expect(rows[1]?.textContent).not.toMatch(/\d\d:\d\d|\d\d\/\d\d\/\d\d/);
+    expect(third?.getByText("Loja")).toBeInTheDocument();
     expect(third?.getByText("estorno")).toBeInTheDocument();
   });
 

@@ -68,8 +68,17 @@ export function TransactionItem({ walletIcon, walletLabel, transaction }: Transa
         </div>
       </div>
       <div className="when">
-        <div className="time">{formatTime(transaction.date)}</div>
-        <div className="date">{formatDate(transaction.date)}</div>
+        {transaction.date === undefined ? (
+          // Sent without a date: a made-up time would state a moment at which nothing happened.
+          <div className="time" role="img" aria-label="Sem data">
+            —
+          </div>
+        ) : (
+          <>
+            <div className="time">{formatTime(transaction.date)}</div>
+            <div className="date">{formatDate(transaction.date)}</div>
+          </>
+        )}
       </div>
     </Row>
   );
