@@ -73,6 +73,7 @@ describe("index.html's first script", () => {
 
   it.each([
     ["a session stored 18 hours ago", { age: 18 * HOUR }, false],
+    ["a session stored in the future", { age: -HOUR }, false],
     ["a token that is not plain form text", { token: "a b" }, false],
     ["the native shell, whose app sends it", {}, true],
   ])("sends nothing for %s, and still hides the login", async (_, stored, native) => {

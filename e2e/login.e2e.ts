@@ -65,6 +65,29 @@ test.describe("refused logins", () => {
   });
 });
 
+test.describe("a login reply whose token no request could carry", () => {
+  const stored = (page: Page) =>
+    page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("CapacitorStorage.")));
+
+  for (const token of ["", "tök€n", "tok\r\nX-Other: 1"]) {
+    test(`${JSON.stringify(token)} is a failed login that keeps nothing`, async ({ page, injectFault }) => {
+      await injectFault({ call: "login", body: JSON.stringify({ token, portador: { nome: "Ana" } }) });
+      await page.goto("/");
+      await login(page, main.cpf, main.password);
+      await expect(page.getByRole("status")).toContainText("Falha na comunicação com o servidor.");
+      await expect(enter(page)).toBeEnabled();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "login");
+      expect(await stored(page)).toEqual([]);
+
+      // No trap: the next start is a plain login, and the real login then works.
+      await page.reload();
+      await expect(enter(page)).toBeEnabled();
+      await login(page, main.cpf, main.password);
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+    });
+  }
+});
+
 test("a correct login reaches home, back does not return to login, and a reload resumes", async ({
   page,
 }) => {

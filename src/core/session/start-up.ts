@@ -3,6 +3,7 @@ import type { PushService } from "../../platform/push/push-service";
 import { AppSharedPreferences } from "../database/shared-prefs";
 import { AppUserData } from "../model/app-user-data";
 import { UserData } from "../model/user-data";
+import { isUsableToken } from "../utils/http/bearer-token";
 import { isTokenExpired } from "./token-age";
 
 /** The user of a stored session younger than 18 hours, with only the name and token known. */
@@ -11,7 +12,8 @@ export async function resumeSession(
   now: () => Date = () => new Date(),
 ): Promise<AppUserData | undefined> {
   const token = await prefs.getJWT();
-  if (token === undefined || token === "") return undefined;
+  // An empty token, or one no request could carry (kept by an earlier version), is no session.
+  if (token === undefined || !isUsableToken(token)) return undefined;
   if (await isTokenExpired(prefs, now)) return undefined;
   const displayName = (await prefs.getName()) ?? "User";
   return new AppUserData(new UserData({ displayName, jwt: token }), token);

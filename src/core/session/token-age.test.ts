@@ -24,8 +24,10 @@ describe("isTokenExpired", () => {
     ["stored 18 h 59 min ago", minutesAgo(18 * 60 + 59), true],
     ["stored exactly 18 h ago", minutesAgo(18 * 60), true],
     ["stored a minute ago", minutesAgo(1), false],
-    ["stored in the future", new Date(NOW.getTime() + 3 * 3_600_000), false],
-    ["stored 30 h in the future", new Date(NOW.getTime() + 30 * 3_600_000), false],
+    ["stored just now", NOW, false],
+    ["stored a millisecond in the future", new Date(NOW.getTime() + 1), true],
+    ["stored 3 h in the future", new Date(NOW.getTime() + 3 * 3_600_000), true],
+    ["stored in 2099", new Date(2099, 0, 1), true],
   ])("%s → expired %s", async (_name, time, expired) => {
     expect(await isTokenExpired(await storedAt(time), at)).toBe(expired);
   });
@@ -68,6 +70,9 @@ describe("resumeSession", () => {
     ["an empty token", () => storedAt(minutesAgo(5), { jwt: "" })],
     ["a token without a time", () => Promise.resolve(prefsWith({ jwt: "tok" }))],
     ["a token 18 h old", () => storedAt(minutesAgo(18 * 60))],
+    ["a token stored in the future", () => storedAt(new Date(NOW.getTime() + 60_000))],
+    ["a token no header can carry", () => storedAt(minutesAgo(5), { jwt: "tök€n" })],
+    ["a token with a line break", () => storedAt(minutesAgo(5), { jwt: "tok\r\nX: 1" })],
     ["an unreadable time", () => Promise.resolve(prefsWith({ jwt: "tok", jwt_time: "??" }))],
   ])("starts without a user for %s, removing nothing", async (_name, make) => {
     const prefs = await make();

@@ -7,15 +7,16 @@ const SESSION_HOURS = 18;
 
 /**
  * Whether a session stored `ageMs` milliseconds ago may be resumed: younger than 18 hours. A time in
- * the future counts as fresh; an unreadable one (NaN) does not.
+ * the future (a negative age) is not fresh, or a time far ahead would resume for ever; nor is an
+ * unreadable one (NaN).
  */
 export function isSessionFresh(ageMs: number): boolean {
-  return ageMs < SESSION_HOURS * HOUR_MS;
+  return ageMs >= 0 && ageMs < SESSION_HOURS * HOUR_MS;
 }
 
 /**
- * True when there is no usable session time or the token was stored 18 whole hours ago or more.
- * A time in the future counts as fresh; one that cannot be read counts as expired.
+ * True when there is no usable session time, the token was stored 18 whole hours ago or more, or
+ * its time lies in the future; one that cannot be read counts as expired too.
  */
 export async function isTokenExpired(
   prefs: AppSharedPreferences = new AppSharedPreferences(),

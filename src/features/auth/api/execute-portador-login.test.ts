@@ -74,7 +74,6 @@ describe("ExecutePortadorLogin", () => {
   it.each([
     ['{"token":"t","portador":{}}', "t"],
     ['{"token":"t","portador":{"nome":null}}', "t"],
-    ['{"token":"","portador":{}}', ""],
   ])('names a cardholder without a name "Usuário": %s', async (body, token) => {
     reply = { body };
     const result = await login().executePortadorLogin("12345678901", "x");
@@ -86,6 +85,26 @@ describe("ExecutePortadorLogin", () => {
     ).toEqual(["Usuário", token]);
     expect(store.values.get("name")).toBe("Usuário");
   });
+
+  it.each([
+    ["empty", ""],
+    ["past Latin-1", "tök€n"],
+    ["with a line break", "tok\r\nX-Other: 1"],
+    ["with a space", "a b"],
+  ])(
+    "hands a token no request could carry (%s) to the screen to refuse, and stores nothing",
+    async (_case, token) => {
+      reply = { body: JSON.stringify({ token, portador: { nome: "Ana" } }) };
+      const result = await login().executePortadorLogin("12345678901", "x");
+      expect(
+        result.when(
+          (v) => v.jwt,
+          () => undefined,
+        ),
+      ).toBe(token);
+      expect(store.values.size).toBe(0);
+    },
+  );
 
   it.each([
     ['{"message":"Senha inválida","details":"detalhe"}', "Senha inválida"],

@@ -1,5 +1,6 @@
 import { UserData } from "../../../core/model/user-data";
 import { AppHttp } from "../../../core/utils/http/app-http";
+import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { decodeJson } from "../../../core/utils/http/json";
 import {
   expectObject,
@@ -50,8 +51,11 @@ export class ExecutePortadorLogin extends AppHttp {
       podeAlterarTelefone2: optionalBoolean(portador, "podeAlterarTelefone2"),
     });
 
-    await this.prefs.saveJWT(token);
-    await this.prefs.setName(displayName);
+    // A token that cannot be sent is no session: the screen refuses it, and nothing is kept.
+    if (isUsableToken(token)) {
+      await this.prefs.saveJWT(token);
+      await this.prefs.setName(displayName);
+    }
     return Result.success({ userData, jwt: token });
   }
 }

@@ -51,6 +51,8 @@ describe("ValidUser.validateFirstLoginUser", () => {
       MESSAGE_FIRST_ACCESS_FAILED,
     ],
     ["customToken with id as a text", JSON.stringify({ ...PROFILE, id: "7" }), MESSAGE_FIRST_ACCESS_FAILED],
+    ["an empty jwt", JSON.stringify({ ...PROFILE, jwt: "" }), MESSAGE_FIRST_ACCESS_FAILED],
+    ["a jwt no header can carry", JSON.stringify({ ...PROFILE, jwt: "tök€n" }), MESSAGE_FIRST_ACCESS_FAILED],
     ["a body that is not JSON", "<html>", MESSAGE_FIRST_ACCESS_FAILED],
     ["a list", "[]", MESSAGE_FIRST_ACCESS_FAILED],
   ])("answers %s with its error", async (_case, body, message) => {

@@ -1,7 +1,8 @@
 import { LoginFail } from "../../../core/model/login-fail";
 import { UserData } from "../../../core/model/user-data";
 import { AppHttp } from "../../../core/utils/http/app-http";
-import { decodeJson } from "../../../core/utils/http/json";
+import { isUsableToken } from "../../../core/utils/http/bearer-token";
+import { DecodeError, decodeJson } from "../../../core/utils/http/json";
 import { expectObject } from "../../../core/utils/http/readers";
 import { describeFailure, Result } from "../../../core/utils/http/result";
 
@@ -30,7 +31,11 @@ export class ValidUser extends AppHttp {
         name: fields.name,
       });
       const reply = expectObject(decodeJson(body), "resposta do primeiro acesso");
-      if (Object.hasOwn(reply, "customToken")) return Result.success(UserData.fromMap(reply));
+      if (Object.hasOwn(reply, "customToken")) {
+        const user = UserData.fromMap(reply);
+        if (!isUsableToken(user.jwt)) throw new DecodeError('Campo "jwt": esperado um token válido');
+        return Result.success(user);
+      }
       return Result.error(LoginFail.fromJsonMap(reply).message);
     } catch (error) {
       console.log(`Erro no login ${describeFailure(error)}`);

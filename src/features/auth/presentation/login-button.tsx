@@ -8,6 +8,7 @@ import { CardStatus } from "../../../core/card-bloc/card-state";
 import { AppUserData } from "../../../core/model/app-user-data";
 import { RouteNames } from "../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../core/navigation/router-app";
+import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { afterThisTask } from "../../../core/utils/next-task";
 import { showToast } from "../../../core/views/toast";
 import { useFormRequest } from "../../../core/views/use-form-request";
@@ -94,7 +95,7 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
     send(() => (validate() ? request() : undefined), {
       always: {
         success: ({ userData, jwt }) => {
-          if (userData.jwt === "") {
+          if (!isUsableToken(userData.jwt)) {
             showToast(MESSAGE_EMPTY_TOKEN, { seconds: TOAST_SECONDS });
             appBloc.add(new ServerErrorEvent());
             return;

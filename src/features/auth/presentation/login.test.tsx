@@ -196,12 +196,13 @@ describe("login flow", () => {
     [{ status: 401, body: "{}" }, "EXPIRED_SESSION"],
     [{ body: "not json" }, "JSON"],
     [{ body: '{"token":"","portador":{}}' }, "Falha na comunicação com o servidor."],
+    [{ body: '{"token":"tök€n","portador":{}}' }, "Falha na comunicação com o servidor."],
   ])("reports %o in a toast and brings the form back", async (reply, text) => {
     answer = () => reply;
     await fillAndPress("12345678901", "segredo");
     await expectToast(text);
     expect(await screen.findByRole("button", { name: "Entrar" })).toBeEnabled();
-    expect(store.values.has("email")).toBe(false);
+    expect([...store.values.keys()]).toEqual([]);
   });
 
   it("opens home as the only page after a successful login", async () => {
