@@ -23,6 +23,8 @@ async function fill(page: Page, over: { password?: string; repeat?: string } = {
 }
 
 test("a new holder completes the first access, then logs in with the chosen password", async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
   await openFirstAccess(page);
   // a tap on the date field opens the platform's picker
   await page.evaluate(() => {
@@ -37,6 +39,8 @@ test("a new holder completes the first access, then logs in with the chosen pass
   await field(page, "Data de Nascimento").click({ force: true });
   expect(await page.evaluate(() => (window as unknown as { pickerOpened: number }).pickerOpened)).toBe(1);
 
+  // The password rule is said before anything is sent.
+  await expect(page.getByText("No mínimo 6 caracteres, com letras e números.")).toBeVisible();
   await fill(page);
   await expect(field(page, "Data de Nascimento")).toHaveValue(beatriz.birthDate);
   await expect(field(page, "CPF")).toHaveValue(beatriz.cpf);
@@ -45,10 +49,15 @@ test("a new holder completes the first access, then logs in with the chosen pass
   await page.getByRole("button", { name: "Enviar" }).click();
   const sent = new URLSearchParams((await request).postData() ?? "");
   expect([sent.get("dob"), sent.get("cpf")]).toEqual([beatriz.birthDate, beatriz.cpf]);
-  await expect(page.getByText("Dados enviados com sucesso")).toBeVisible();
 
-  await page.getByRole("button", { name: "Voltar" }).click();
-  await page.getByLabel("CPF/Cartão").fill(beatriz.cpf);
+  // The way on is the login, with her CPF in it, under the toast; the CPF goes nowhere else.
+  await expect(topPage(page)).toHaveAttribute("data-route", "/login");
+  await expect(page.getByText("Dados enviados com sucesso")).toBeVisible();
+  await expect(page.getByLabel("CPF/Cartão")).toHaveValue(beatriz.cpf);
+  await expect(page.getByLabel("Senha", { exact: true })).toHaveValue("");
+  await page.screenshot({ path: test.info().outputPath("first-access-done.png") });
+  expect(page.url()).not.toContain(beatriz.cpf);
+  expect(consoleLines.filter((line) => line.includes(beatriz.cpf))).toEqual([]);
   await page.getByLabel("Senha", { exact: true }).fill(PASSWORD);
   const login = page.waitForResponse((r) => r.url().includes("/api/login"));
   await page.getByRole("button", { name: "Entrar" }).click();

@@ -14,6 +14,7 @@ import type { AppUserData } from "../core/model/app-user-data";
 import { RouterApp } from "../core/navigation/router-app";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
 import { ToastHost } from "../core/views/toast";
+import { LoginIdentifierCubit } from "../features/auth/presentation/login-identifier-cubit";
 import { ShowCubit } from "../features/home/presentation/home-screen/show-cubit";
 import type { StatementWarmUp } from "../features/home/presentation/statement/statement-warm-up";
 import { StatementWarmUpContext } from "../features/home/presentation/statement/statement-warm-up-context";
@@ -39,6 +40,7 @@ export function App({ userData }: { userData?: AppUserData }) {
     provide(ShowCubit, () => new ShowCubit()),
     provide(CardChangedBloc, () => new CardChangedBloc()),
     provide(PaymentQrcodeBloc, () => new PaymentQrcodeBloc()),
+    provide(LoginIdentifierCubit, () => new LoginIdentifierCubit()),
   ]);
   return (
     <BlocProvider holders={holders}>

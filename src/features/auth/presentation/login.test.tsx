@@ -23,12 +23,14 @@ import {
 } from "../../../test/recording-server";
 import { ExecutePortadorLogin } from "../api/execute-portador-login";
 import { LoginController } from "./login-controller";
+import { LoginIdentifierCubit } from "./login-identifier-cubit";
 import type { LoginApiFactory } from "./login-request";
 
 let server: RecordingServer;
 let answer: () => RecordedReply | Promise<RecordedReply>;
 let store: FakePreferences;
 let appBloc: AppBloc;
+let loginIdentifier: LoginIdentifierCubit;
 
 interface HarnessProps {
   /** Where the cards come from; given, the cards are asked for as the app does once a user is in. */
@@ -44,6 +46,7 @@ function Harness({ cards, home }: HarnessProps) {
       return appBloc;
     }),
     provide(CardBloc, () => cardBloc),
+    provide(LoginIdentifierCubit, () => loginIdentifier),
   ]);
   useEffect(() => {
     if (!cards) return;
@@ -112,6 +115,7 @@ beforeEach(() => {
   window.history.replaceState(null, "", "/");
   server.requests.length = 0;
   store = new FakePreferences();
+  loginIdentifier = new LoginIdentifierCubit();
   answer = () => ({ body: JSON.stringify({ message: "Senha incorreta." }) });
 });
 
@@ -250,6 +254,14 @@ describe("login flow", () => {
 });
 
 describe("login screen", () => {
+  it("opens with the identifier offered to it, which the next login no longer finds", () => {
+    loginIdentifier.offer("12345678909");
+    render(<Harness />);
+    expect(screen.getByLabelText("CPF/Cartão")).toHaveValue("12345678909");
+    expect(screen.getByLabelText("Senha")).toHaveValue("");
+    expect(loginIdentifier.state).toBe("");
+  });
+
   it("labels every field", () => {
     render(<Harness />);
     const form = screen.getByRole("form", { name: "Acesso" });

@@ -10,6 +10,7 @@ import { FormLogin, type FormLoginErrors } from "./form-login";
 import { loadLoginApi } from "./load-login-api";
 import styles from "./login.module.css";
 import { LoginButton, useLoginReactions } from "./login-button";
+import { LoginIdentifierCubit } from "./login-identifier-cubit";
 import { LoginProgress } from "./login-progress";
 import type { LoginApiFactory } from "./login-request";
 import { validateIdentifier, validatePassword } from "./login-validation";
@@ -18,14 +19,17 @@ import { validateIdentifier, validatePassword } from "./login-validation";
 export function Login({ loginApi }: { loginApi?: LoginApiFactory }) {
   const formKey = useBlocState(useBloc(FormKeyCubit)).key;
   const running = useBlocState(useBloc(AppBloc), (state) => state.status === AppStateStatus.running);
+  const offered = useBloc(LoginIdentifierCubit);
   // The typed texts outlive the switch to the progress indicator and back.
-  const [identifier, setIdentifier] = useState("");
+  const [identifier, setIdentifier] = useState(() => offered.state);
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<FormLoginErrors>({});
   // Stable while the texts stay: the switch to the progress indicator does not draw the fields again.
   const identifierField = useMemo(() => ({ value: identifier, onChange: setIdentifier }), [identifier]);
   const passwordField = useMemo(() => ({ value: password, onChange: setPassword }), [password]);
   useLoginReactions();
+  // What was offered fills this login only.
+  useEffect(() => offered.taken(), [offered]);
   // The request and its digests load while the user types.
   useEffect(() => {
     loadLoginApi().catch(() => undefined);

@@ -2,6 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocProvider, provide } from "../../../core/bloc";
 import { RouterApp } from "../../../core/navigation/router-app";
 import { showToast, ToastHost } from "../../../core/views/toast";
 import { Env } from "../../../env";
@@ -12,7 +13,8 @@ import {
 } from "../../../test/recording-server";
 import { settingsFrom } from "../../../test/settings";
 import { AppTheme } from "../../../themes/app-theme";
-import { ValidUserView } from "./valid-user-view";
+import { LoginIdentifierCubit } from "./login-identifier-cubit";
+import { PASSWORD_RULE, ValidUserView } from "./valid-user-view";
 
 let server: RecordingServer;
 let reply: RecordedReply;
@@ -29,11 +31,22 @@ afterEach(async () => {
   await server.close();
 });
 
+let loginIdentifier: LoginIdentifierCubit;
+
+/** The first access on top of a marker login, as a fragment opens it. */
 function open() {
+  loginIdentifier = new LoginIdentifierCubit();
+  window.history.replaceState(null, "", "/");
   render(
     <ThemeProvider theme={AppTheme}>
-      <RouterApp initialRoute="validate" isLogged={() => false} resolve={() => <ValidUserView />} />
-      <ToastHost />
+      <BlocProvider holders={[provide(LoginIdentifierCubit, () => loginIdentifier)]}>
+        <RouterApp
+          initialRoute="validate"
+          isLogged={() => false}
+          resolve={(name) => (name === "validate" ? <ValidUserView /> : <p>route {name}</p>)}
+        />
+        <ToastHost />
+      </BlocProvider>
     </ThemeProvider>,
   );
   return userEvent.setup();
@@ -97,7 +110,9 @@ describe("ValidUserView", () => {
     expect(document.getElementById("first-access-repeat-password-helper-text")).toHaveTextContent(
       "As senhas não coincidem",
     );
-    expect(document.getElementById("first-access-password-helper-text")).toBeNull();
+    // Under "Senha" only the rule, said before anything was sent.
+    expect(document.getElementById("first-access-password-helper-text")).toHaveTextContent(PASSWORD_RULE);
+    expect(field("Senha")).toHaveAttribute("aria-invalid", "false");
     expect(server.requests).toEqual([]);
   });
 
@@ -112,9 +127,10 @@ describe("ValidUserView", () => {
     expect(console.log).toHaveBeenCalledWith("Erro: Os dados informados não conferem.");
     // the inputs stay for another try
     expect(field("Nome")).toHaveValue("Beatriz Lima Oliveira");
+    expect(loginIdentifier.state).toBe("");
   });
 
-  it("tells a success in a toast", async () => {
+  it("tells a success in a toast and opens the login with the CPF in it", async () => {
     reply = {
       body: JSON.stringify({
         customToken: "c",
@@ -129,6 +145,9 @@ describe("ValidUserView", () => {
     await fill(user);
     await user.click(screen.getByRole("button", { name: "Enviar" }));
     expect(await toast("Dados enviados com sucesso")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Enviar" })).toBeInTheDocument();
+    expect(await screen.findByText("route /login")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Enviar" })).not.toBeInTheDocument();
+    expect(screen.getByText("Dados enviados com sucesso")).toBeInTheDocument();
+    expect(loginIdentifier.state).toBe("12345678909");
   });
 });

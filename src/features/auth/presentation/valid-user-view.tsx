@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
+import { useBloc } from "../../../core/bloc";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
 import { RequestForm } from "../../../core/views/request-form";
@@ -9,6 +11,7 @@ import { showToast } from "../../../core/views/toast";
 import { useFormRequest } from "../../../core/views/use-form-request";
 import { ValidUser } from "../api/valid-user";
 import { BirthDateField } from "./birth-date-field";
+import { LoginIdentifierCubit } from "./login-identifier-cubit";
 import {
   cpfInput,
   type FirstAccessErrors,
@@ -17,6 +20,8 @@ import {
 } from "./valid-user-validation";
 
 export const MESSAGE_SENT = "Dados enviados com sucesso";
+/** The backend's rule for a new password, said before it refuses one. */
+export const PASSWORD_RULE = "No mínimo 6 caracteres, com letras e números.";
 const TOAST_SECONDS = 10;
 
 /** The first access: a new cardholder confirms name, birth date and CPF and chooses a password. */
@@ -30,6 +35,8 @@ export function ValidUserView() {
   });
   const [errors, setErrors] = useState<FirstAccessErrors>({});
   const { busy, send } = useFormRequest();
+  const loginIdentifier = useBloc(LoginIdentifierCubit);
+  const navigator = useAppNavigator();
 
   const set = (key: keyof FirstAccessForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
@@ -39,7 +46,8 @@ export function ValidUserView() {
     showToast(message, { seconds: TOAST_SECONDS });
   };
 
-  const _submitForm = () =>
+  const _submitForm = () => {
+    const cpf = cpfInput(form.cpf);
     send(
       () => {
         const found = validateFirstAccess(form);
@@ -48,12 +56,22 @@ export function ValidUserView() {
         return new ValidUser().validateFirstLoginUser({
           password: form.password,
           dob: form.birthDate,
-          cpf: cpfInput(form.cpf),
+          cpf,
           name: form.name,
         });
       },
-      { always: { success: () => tell(MESSAGE_SENT, MESSAGE_SENT), refusal: (m) => tell(`Erro: ${m}`, m) } },
+      {
+        always: { success: () => tell(MESSAGE_SENT, MESSAGE_SENT), refusal: (m) => tell(`Erro: ${m}`, m) },
+        // The way on: the login, with the confirmed CPF in it, under the toast.
+        whileShown: {
+          success: () => {
+            loginIdentifier.offer(cpf);
+            navigator.goLogin();
+          },
+        },
+      },
     );
+  };
 
   return (
     <AppScaffold
@@ -87,7 +105,7 @@ export function ValidUserView() {
             value={form.password}
             onChange={(event) => set("password")(event.target.value)}
             error={errors.password !== undefined}
-            helperText={errors.password}
+            helperText={errors.password ?? PASSWORD_RULE}
             slotProps={{ htmlInput: { autoComplete: "new-password" } }}
           />
           <TextField
