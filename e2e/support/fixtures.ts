@@ -20,8 +20,9 @@ interface AutoFixtures {
   _resetSeed: undefined;
 }
 
-// Secrets a journey sends (form fields with these names) and receives (the login's token).
-const SECRET_FIELD = /senha|password|validador|token|cvv|codigo|code/i;
+// Secrets and private data a journey sends (form fields and query parameters with these names: where
+// the user is, who the user is) and receives (the login's token).
+const SECRET_FIELD = /senha|password|validador|token|cvv|codigo|code|cpf|location|latitude|longitude/i;
 const MIN_SECRET_LENGTH = 6;
 
 /**
@@ -33,17 +34,21 @@ function guard(page: Page, origins: string[]) {
   const messages: string[] = [];
   const secrets = new Set<string>();
   const strayRequests: string[] = [];
+  // Also as the address writes it ("-23.5,-46.6" goes out as "-23.5%2C-46.6").
   const keep = (value: string | null | undefined) => {
-    if (value && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+    if (!value || value.length < MIN_SECRET_LENGTH) return;
+    secrets.add(value);
+    secrets.add(new URLSearchParams([["", value]]).toString().slice(1));
   };
   page.on("console", (message) => messages.push(message.text()));
   page.on("request", (request) => {
     const url = request.url();
     if (/^(data|blob|about|chrome-extension):/.test(url)) return;
-    if (!origins.includes(new URL(url).origin)) strayRequests.push(url);
-    const body = request.postData();
-    if (!body || !url.includes("/api/")) return;
-    for (const [name, value] of new URLSearchParams(body)) if (SECRET_FIELD.test(name)) keep(value);
+    const address = new URL(url);
+    if (!origins.includes(address.origin)) strayRequests.push(url);
+    if (!url.includes("/api/")) return;
+    const fields = [...address.searchParams, ...new URLSearchParams(request.postData() ?? "")];
+    for (const [name, value] of fields) if (SECRET_FIELD.test(name)) keep(value);
   });
   page.on("response", async (response) => {
     if (!response.url().includes("/api/login")) return;
@@ -101,7 +106,7 @@ export const test = base.extend<JourneyFixtures & AutoFixtures>({
     const guarded = guard(page, [new URL(backendURL()).origin, ...allowedOrigins]);
     await page.addInitScript(REPORT_CSP_VIOLATIONS);
     await use(page);
-    expect(guarded.leaks(), "console messages carrying a token, password or digest").toEqual([]);
+    expect(guarded.leaks(), "console messages carrying a secret, a CPF or a position").toEqual([]);
     expect(guarded.strayRequests(), "requests to other hosts").toEqual([]);
     if (failOnConsoleErrors) {
       const unexpected = errors.filter(

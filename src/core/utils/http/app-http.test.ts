@@ -303,13 +303,12 @@ describe("on the wire", () => {
     }
   });
 
-  it("logs the address but never the token or the fields", async () => {
+  it("logs each request by its path only: never the query, the token or the fields", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     store.values.set("jwt", "secret-token");
     await client().doPost("login", { cpf: "12345678901", validador: "digest-value" });
-    const logged = debug.mock.calls.flat().join(" ");
-    expect(logged).toContain("/api/login");
-    expect(logged).not.toMatch(/secret-token|12345678901|digest-value/);
+    await client().doGet("maps/places?location=-23.5505,-46.6333&cpf=12345678901");
+    expect(debug.mock.calls).toEqual([["POST /api/login"], ["GET /api/maps/places"]]);
   });
 });
 

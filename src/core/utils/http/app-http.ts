@@ -162,6 +162,8 @@ export class AppHttp {
   async #send(url: string, init: RequestInit): Promise<Response> {
     // A request that cannot even be made (a bad address or header value) fails with its own error.
     new Request(url, init);
+    // The path only: a query can carry where the user is, the headers and body carry secrets.
+    console.debug(`${init.method} ${new URL(url).pathname}`);
     const doFetch = this.#fetch ?? globalThis.fetch;
     try {
       return await doFetch(url, init);
@@ -183,7 +185,6 @@ export class AppHttp {
 
   protected async getResponse(path: string, token: string, version: string): Promise<HttpReply> {
     const url = this._url(path);
-    console.debug(`GET ${url}`);
     const response = await this.#send(url, {
       method: "GET",
       headers: [
@@ -208,7 +209,6 @@ export class AppHttp {
 
   /** Sends a POST as `postRequest` wrote it; fails as `fetch` would, a network failure as a TransportError. */
   protected sendPost({ url, headers, body }: PostRequest): Promise<Response> {
-    console.debug(`POST ${url}`);
     return this.#send(url, { method: "POST", headers, body });
   }
 
