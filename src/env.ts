@@ -1,5 +1,11 @@
 import { version as packageVersion } from "../package.json";
-import { DEMO_APP_ID, DEMO_FIREBASE_PROJECT_ID } from "./env-defaults";
+import {
+  DEFAULT_DIRECTIONS_APPS,
+  DEMO_APP_ID,
+  DEMO_FIREBASE_PROJECT_ID,
+  LINK_DEFAULTS,
+  PHONE_DEFAULTS,
+} from "./env-defaults";
 
 // The merchant types that the meal and food wallets accept; the code order is part of the format.
 const MCC_OBJECT = JSON.stringify([
@@ -23,20 +29,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
 }
 
-const DEFAULT_DIRECTIONS_APPS = JSON.stringify([
-  {
-    name: "Google Maps",
-    type: "google",
-    url: "https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=",
-  },
-  { name: "Waze", type: "waze", url: "https://waze.com/ul?navigate=yes&ll=" },
-]);
-
 // Every value is text, "devMode" and "mccObject" included. Defaults suit the development backend
 // and a demo; a production build sets the VITE_* variables (see the README).
 const TABLE = {
   url: setting(env.VITE_API_URL, "/api"),
-  url_portal: setting(env.VITE_PORTAL_URL, "https://portal.fenmora.com.br/pages"),
+  url_portal: setting(env.VITE_PORTAL_URL, LINK_DEFAULTS.VITE_PORTAL_URL),
   protocol: setting(env.VITE_PROTOCOL, "https"),
   devMode: "false",
   appID: setting(env.VITE_APP_ID, DEMO_APP_ID),
@@ -46,27 +43,23 @@ const TABLE = {
   buildNumber: setting(env.VITE_BUILD_NUMBER, "1"),
 
   // Help channels: the number dialled or messaged, and the form shown to people.
-  supportPhone: setting(env.VITE_SUPPORT_PHONE, "08005912040"),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, PHONE_DEFAULTS.VITE_SUPPORT_PHONE),
   supportPhoneLabel: setting(env.VITE_SUPPORT_PHONE_LABEL, "0800 591 2040"),
-  commercialPhone: setting(env.VITE_COMMERCIAL_PHONE, "1130902040"),
+  commercialPhone: setting(env.VITE_COMMERCIAL_PHONE, PHONE_DEFAULTS.VITE_COMMERCIAL_PHONE),
   commercialPhoneLabel: setting(env.VITE_COMMERCIAL_PHONE_LABEL, "(11) 3090-2040"),
-  whatsappNumber: setting(env.VITE_WHATSAPP_NUMBER, "5511930902040"),
+  whatsappNumber: setting(env.VITE_WHATSAPP_NUMBER, PHONE_DEFAULTS.VITE_WHATSAPP_NUMBER),
   whatsappLabel: setting(env.VITE_WHATSAPP_LABEL, "(11) 93090-2040"),
   whatsappGreeting: setting(
     env.VITE_WHATSAPP_GREETING,
     "Olá! Gostaria de receber mais informações sobre a Fenmora.",
   ),
-  contactPage: setting(env.VITE_CONTACT_PAGE_URL, "https://www.fenmora.com.br/fale-conosco"),
-  webSite: setting(env.VITE_WEB_SITE_URL, "https://www.fenmora.com.br"),
+  contactPage: setting(env.VITE_CONTACT_PAGE_URL, LINK_DEFAULTS.VITE_CONTACT_PAGE_URL),
+  webSite: setting(env.VITE_WEB_SITE_URL, LINK_DEFAULTS.VITE_WEB_SITE_URL),
 
-  // Map tiles ({z}/{x}/{y} placeholders); the default is the development backend's own tiles.
-  mapTileUrl: setting(env.VITE_MAP_TILE_URL, "/tiles/{z}/{x}/{y}.png"),
+  // Map tiles ({z}/{x}/{y} placeholders).
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, LINK_DEFAULTS.VITE_MAP_TILE_URL),
   // A web directions link ending with its destination parameter; "lat,lng" completes it.
-  mapDirectionsUrl: setting(
-    env.VITE_MAP_DIRECTIONS_URL,
-    "https://www.google.com/maps/dir/?api=1&travelmode=driving&destination=",
-  ),
-  // On the web, the "installed map applications": JSON list of { name, type, url } directions links.
+  mapDirectionsUrl: setting(env.VITE_MAP_DIRECTIONS_URL, LINK_DEFAULTS.VITE_MAP_DIRECTIONS_URL),
   mapDirectionsApps: setting(env.VITE_MAP_DIRECTIONS_APPS, DEFAULT_DIRECTIONS_APPS),
 
   // Firebase options per platform. The defaults name a demo project: initialisation is local and
