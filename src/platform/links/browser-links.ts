@@ -1,4 +1,5 @@
 import type { LinkMode, LinkOpener } from "./link-opener";
+import { openable } from "./link-schemes";
 
 /** Follows the address in place: its handler opens it (a dialler, an app) and the page stays. */
 export function followLink(url: string): void {
@@ -11,14 +12,16 @@ export function followLink(url: string): void {
 /** In a browser there is no in-app view: both modes open web addresses in a new tab. */
 export class BrowserLinks implements LinkOpener {
   async open(url: string, _mode: LinkMode = "external"): Promise<boolean> {
+    const link = openable(url);
+    if (!link) return false;
     try {
-      if (/^https?:/i.test(url)) {
+      if (link.protocol === "https:") {
         // "noopener": the opened page gets no handle on ours. The browser then gives no window
         // back, so there is nothing more to check.
         window.open(url, "_blank", "noopener,noreferrer");
         return true;
       }
-      // tel:, whatsapp: and the like go to their handler.
+      // tel: goes to the dialler.
       followLink(url);
       return true;
     } catch (error) {

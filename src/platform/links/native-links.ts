@@ -1,6 +1,7 @@
 import { Browser } from "@capacitor/browser";
 import { followLink } from "./browser-links";
 import type { LinkMode, LinkOpener } from "./link-opener";
+import { openable } from "./link-schemes";
 
 /**
  * In the native shell: "in-app" is the system's in-app browser tab; any other address leaves the
@@ -8,6 +9,7 @@ import type { LinkMode, LinkOpener } from "./link-opener";
  */
 export class NativeLinks implements LinkOpener {
   async open(url: string, mode: LinkMode = "external"): Promise<boolean> {
+    if (!openable(url)) return false;
     try {
       if (mode === "in-app") await Browser.open({ url });
       else followLink(url);

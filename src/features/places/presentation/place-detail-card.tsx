@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Paper from "@mui/material/Paper";
 import myPinUrl from "../../../assets/map/my.png";
-import { photoAddress } from "../api/geolocation";
 import type { PlaceLocation } from "../model/place-location";
 import { MY_LOCATION } from "./geo-bloc";
 import { BoxedImage, PlaceImage } from "./place-image";
@@ -17,7 +16,7 @@ const EASE_IN_CIRC = "cubic-bezier(0.6, 0.04, 0.98, 0.335)";
 /** The card's image: the user's pin for the user, else the photo with the icon as fallback. */
 function ImagePlace({ place }: { place: PlaceLocation | undefined }) {
   if (!place || place.icon === "") return <BoxedImage src={myPinUrl} />;
-  return <PlaceImage photo={place.reference ? photoAddress(place.reference) : undefined} icon={place.icon} />;
+  return <PlaceImage place={place} />;
 }
 
 export interface PlaceDetailCardProps {

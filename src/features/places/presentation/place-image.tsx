@@ -1,6 +1,10 @@
 import Box from "@mui/material/Box";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import logoUrl from "../../../assets/imgs/logo.png";
+import { photoAddress } from "../api/geolocation";
+import { usableImage } from "../model/image-address";
+import type { PlaceLocation } from "../model/place-location";
+import { CategoryIcon } from "./category-icon";
 
 const BOX = {
   width: 70,
@@ -13,18 +17,29 @@ const BOX = {
 const FILL = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" } as const;
 
 /** A plain image in the 70 × 70 rounded box. */
-export function BoxedImage({ src }: { src: string }) {
+export function BoxedImage({ src, onError }: { src: string; onError?: () => void }) {
   return (
     <Box sx={BOX}>
-      <Box component="img" src={src} alt="" sx={FILL} />
+      <Box component="img" src={src} alt="" onError={onError} sx={FILL} />
     </Box>
   );
 }
 
-/** The photo fading in over the logo while it loads; the place's icon when the photo fails. */
-function FadingPhoto({ photo, icon }: { photo: string; icon: string }) {
+/** The place's icon; its category's own icon when it has none the app may load, or it fails. */
+function IconImage({ icon, category }: { icon: string | undefined; category: string }) {
+  const [failed, setFailed] = useState(false);
+  if (icon && !failed) return <BoxedImage key={icon} src={icon} onError={() => setFailed(true)} />;
+  return (
+    <Box sx={{ ...BOX, display: "grid", placeItems: "center", bgcolor: "grey.100" }}>
+      <CategoryIcon category={category} />
+    </Box>
+  );
+}
+
+/** The photo fading in over the logo while it loads; `fallback` when the photo fails. */
+function FadingPhoto({ photo, fallback }: { photo: string; fallback: ReactNode }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
-  if (phase === "failed") return <BoxedImage src={icon} />;
+  if (phase === "failed") return fallback;
   return (
     <Box sx={BOX}>
       <Box component="img" src={logoUrl} alt="" sx={{ ...FILL, objectFit: "contain" }} />
@@ -40,7 +55,9 @@ function FadingPhoto({ photo, icon }: { photo: string; icon: string }) {
   );
 }
 
-/** With a photo address the photo (icon as fallback); without one the icon itself. */
-export function PlaceImage({ photo, icon }: { photo: string | undefined; icon: string }) {
-  return photo ? <FadingPhoto key={photo} photo={photo} icon={icon} /> : <BoxedImage src={icon} />;
+/** With a photo reference the photo (icon as fallback); without one the icon itself. */
+export function PlaceImage({ place }: { place: PlaceLocation }) {
+  const photo = place.reference ? usableImage(photoAddress(place.reference)) : undefined;
+  const icon = <IconImage key={place.icon} icon={usableImage(place.icon)} category={place.category.value} />;
+  return photo ? <FadingPhoto key={photo} photo={photo} fallback={icon} /> : icon;
 }

@@ -5,7 +5,6 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { IconButton } from "../../../core/views/icon-button";
-import { photoAddress } from "../api/geolocation";
 import type { PlaceLocation } from "../model/place-location";
 import { PlaceImage } from "./place-image";
 import { PlaceRating } from "./place-rating";
@@ -18,7 +17,7 @@ function PlaceEntry({ place, onRoutes }: { place: PlaceLocation; onRoutes: (plac
       data-place={place.name}
       sx={{ display: "flex", gap: 1.5, py: 1.5, borderTop: 1, borderColor: "divider" }}
     >
-      <PlaceImage photo={place.reference ? photoAddress(place.reference) : undefined} icon={place.icon} />
+      <PlaceImage place={place} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <PlaceTexts name={place.name} description={place.description} openNow={place.open_now} />
         <PlaceRating rate={place.rate} />
