@@ -24,7 +24,11 @@ async function runGate({ age = HOUR, token = TOKEN } = {}) {
 
 beforeAll(async () => {
   server = await startRecordingServer(() => ({ body: "[]" }));
-  script = await resumeGateScript(process.cwd(), { url: `${server.url}/api`, appId: "app-1" });
+  script = await resumeGateScript(process.cwd(), {
+    url: `${server.url}/api`,
+    appId: "app-1",
+    timeoutMs: 30_000,
+  });
 }, 60_000);
 afterAll(() => server.close());
 afterEach(() => {

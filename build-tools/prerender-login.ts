@@ -5,8 +5,11 @@ import { RESUME_ATTRIBUTE } from "../src/core/session/resume/page-marks.ts";
 import { inlineScript } from "./inline-script.ts";
 
 /** index.html's first script (see `resumeGate`), for the backend the build was configured with. */
-export function resumeGateScript(root: string, { url, appId }: EarlyRequestSettings): Promise<string> {
-  return inlineScript(root, "src/core/session/resume/resume-gate.ts", "resumeGate", [url, appId]);
+export function resumeGateScript(
+  root: string,
+  { url, appId, timeoutMs }: EarlyRequestSettings,
+): Promise<string> {
+  return inlineScript(root, "src/core/session/resume/resume-gate.ts", "resumeGate", [url, appId, timeoutMs]);
 }
 
 const RESUME_STYLE = `html[${RESUME_ATTRIBUTE}] #root{visibility:hidden}`;

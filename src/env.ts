@@ -36,6 +36,8 @@ const TABLE = {
   url_portal: setting(env.VITE_PORTAL_URL, LINK_DEFAULTS.VITE_PORTAL_URL),
   protocol: setting(env.VITE_PROTOCOL, "https"),
   devMode: "false",
+  // Seconds a call may take before it is given up (see core/utils/http/deadline.ts).
+  requestTimeoutS: setting(env.VITE_REQUEST_TIMEOUT_S, "30"),
   appID: setting(env.VITE_APP_ID, DEMO_APP_ID),
   mccObject: MCC_OBJECT,
 

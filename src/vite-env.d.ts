@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_URL?: string;
   readonly VITE_PROTOCOL?: string;
   readonly VITE_APP_ID?: string;
+  readonly VITE_REQUEST_TIMEOUT_S?: string;
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_SUPPORT_PHONE?: string;

@@ -1,4 +1,5 @@
 import { renderToString } from "react-dom/server";
+import { requestTimeoutMs } from "../core/utils/http/deadline";
 import { Env } from "../env";
 import { App } from "./app";
 import { TakeOver } from "./take-over";
@@ -17,8 +18,14 @@ export interface EarlyRequestSettings {
   /** The backend's address as configured: absolute, or a path on the page's own origin. */
   url: string;
   appId: string;
+  /** The calls' deadline. */
+  timeoutMs: number;
 }
 
 export function earlyRequestSettings(): EarlyRequestSettings {
-  return { url: Env.getEnv("url"), appId: Env.getEnv("appID") };
+  return {
+    url: Env.getEnv("url"),
+    appId: Env.getEnv("appID"),
+    timeoutMs: requestTimeoutMs(Env.getEnv("requestTimeoutS")),
+  };
 }

@@ -11,8 +11,9 @@ const TOAST_SECONDS = 10;
 /**
  * The replies of a form that changes something, for `useFormRequest`: the message is told in a toast
  * (by default ten seconds on the primary colour), a success reloads the cards and makes the home the
- * only page, a refusal leaves the form as it was typed. A form left meanwhile gets the toast and the
- * reload, and stays where the user went.
+ * only page, a refusal leaves the form as it was typed. An uncertain outcome is told as such and
+ * handled like a success, so the user sees the balance and statement as they now are. A form left
+ * meanwhile gets the toast and the reload, and stays where the user went.
  */
 export function useChangeReplies(toast?: ToastOptions): FormReplies<string> {
   const cardBloc = useBloc(CardBloc);
@@ -20,14 +21,13 @@ export function useChangeReplies(toast?: ToastOptions): FormReplies<string> {
   const primary = useTheme().palette.primary.main;
   const tell = (message: string) =>
     showToast(message, toast ?? { seconds: TOAST_SECONDS, background: primary });
+  const reload = (message: string) => {
+    tell(message);
+    cardBloc.add(new SearchCardsByTokenEvent(""));
+  };
+  const home = () => navigator.goHome();
   return {
-    always: {
-      success: (message) => {
-        tell(message);
-        cardBloc.add(new SearchCardsByTokenEvent(""));
-      },
-      refusal: tell,
-    },
-    whileShown: { success: () => navigator.goHome() },
+    always: { success: reload, refusal: tell, uncertain: reload },
+    whileShown: { success: home, uncertain: home },
   };
 }

@@ -1,13 +1,20 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { describeFailure, Result } from "../utils/http/result";
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { UnconfirmedChangeError } from "../utils/http/app-http";
+import { describeFailure, Result, UncertainResult } from "../utils/http/result";
+import { pendingChanges } from "../utils/pending-changes";
 
 /** How a sent form came out. Each kind has its own handler in `OutcomeHandlers`. */
-type FormOutcome<T> = { kind: "success"; value: T } | { kind: "refusal"; message: string };
+type FormOutcome<T> =
+  | { kind: "success"; value: T }
+  | { kind: "refusal"; message: string }
+  | { kind: "uncertain"; message: string };
 
 /** What a form does with each kind of outcome; a kind without a handler does nothing. */
 export interface OutcomeHandlers<T> {
   success?: (value: T) => void;
   refusal?: (message: string) => void;
+  /** A change whose reply never came: it may have been applied. */
+  uncertain?: (message: string) => void;
 }
 
 export interface FormReplies<T> {
@@ -21,9 +28,14 @@ export interface FormReplies<T> {
 export type FormSubmission<T> = () => Promise<Result<T>> | undefined;
 
 export interface FormRequest {
-  /** A request of this form is on its way. */
+  /** A request of this form is on its way, or the same change sent from an earlier visit. */
   busy: boolean;
-  /** Submits unless a request of this form is on its way: then nothing runs, not even the checks. */
+  /** The change is still on its way from an earlier visit of the form: the form says so. */
+  earlier: boolean;
+  /**
+   * Submits unless a request of this form, or the same change, is on its way: then nothing runs,
+   * not even the checks.
+   */
   send<T>(submit: FormSubmission<T>, replies: FormReplies<T>): void;
 }
 
@@ -34,6 +46,11 @@ export interface FormRequestOptions {
    * the request goes.
    */
   progress?: boolean;
+  /**
+   * What the form changes, as "kind:card" ("transfer:1234"): while such a change is on its way,
+   * from this form or one since left, no other is sent.
+   */
+  change?: string;
 }
 
 /**
@@ -46,12 +63,14 @@ export function toldByHolder(handled: Promise<void>): Promise<Result<void>> {
 
 async function settle<T>(reply: Promise<Result<T>>): Promise<FormOutcome<T>> {
   try {
-    return (await reply).when<FormOutcome<T>>(
+    const result = await reply;
+    return result.when<FormOutcome<T>>(
       (value) => ({ kind: "success", value }),
-      (message) => ({ kind: "refusal", message }),
+      (message) => ({ kind: result instanceof UncertainResult ? "uncertain" : "refusal", message }),
     );
   } catch (error) {
-    return { kind: "refusal", message: describeFailure(error) };
+    const kind = error instanceof UnconfirmedChangeError ? "uncertain" : "refusal";
+    return { kind, message: describeFailure(error) };
   }
 }
 
@@ -63,7 +82,18 @@ function hand<T>(handlers: OutcomeHandlers<T> | undefined, outcome: FormOutcome<
     case "refusal":
       handlers?.refusal?.(outcome.message);
       break;
+    case "uncertain":
+      handlers?.uncertain?.(outcome.message);
+      break;
   }
+}
+
+/** Whether `change` is on its way, drawn again when that changes. */
+function usePending(change: string | undefined): boolean {
+  return useSyncExternalStore(
+    (listener) => pendingChanges.subscribe(listener),
+    () => change !== undefined && pendingChanges.has(change),
+  );
 }
 
 /**
@@ -71,10 +101,13 @@ function hand<T>(handlers: OutcomeHandlers<T> | undefined, outcome: FormOutcome<
  * to the form (a request that throws is a refusal with the failure's text). A form that is gone when
  * the reply comes gets only its `always` replies.
  */
-export function useFormRequest({ progress = true }: FormRequestOptions = {}): FormRequest {
-  const [busy, setBusy] = useState(false);
+export function useFormRequest({ progress = true, change }: FormRequestOptions = {}): FormRequest {
+  const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const shown = useRef(false);
+  const pending = usePending(change);
+  // Drawn for the login only through the session; a change is drawn so that `earlier` holds.
+  const drawn = progress || change !== undefined;
 
   // A layout effect: its cleanup runs as the form leaves the screen, not some time after.
   useLayoutEffect(() => {
@@ -86,21 +119,24 @@ export function useFormRequest({ progress = true }: FormRequestOptions = {}): Fo
 
   const send = useCallback(
     <T>(submit: FormSubmission<T>, replies: FormReplies<T>) => {
-      if (inFlight.current) return;
+      if (inFlight.current || (change !== undefined && pendingChanges.has(change))) return;
       const reply = submit();
       if (!reply) return;
       // Set before any await: a second tap while this one runs sends nothing.
       inFlight.current = true;
-      if (progress) setBusy(true);
+      const settled = change === undefined ? undefined : pendingChanges.begin(change);
+      if (drawn) setSending(true);
       void settle(reply).then((outcome) => {
         inFlight.current = false;
-        if (progress && shown.current) setBusy(false);
+        settled?.();
+        if (drawn && shown.current) setSending(false);
         hand(replies.always, outcome);
         if (shown.current) hand(replies.whileShown, outcome);
       });
     },
-    [progress],
+    [change, drawn],
   );
 
-  return { busy, send };
+  const earlier = pending && !sending;
+  return { busy: (progress && sending) || earlier, earlier, send };
 }

@@ -1,4 +1,4 @@
-import { asTransportFailure, type PostRequest } from "../../utils/http/app-http";
+import { asTransportFailure, type HttpReply, type PostRequest, readReply } from "../../utils/http/app-http";
 import { HAND_OVER_EVENT, type HandOver, type SentRequest } from "./hand-over";
 
 /** The request index.html's first script sent, handed over once; undefined when it sent none. */
@@ -7,10 +7,11 @@ function fromPage(): SentRequest | undefined {
   if (typeof document === "undefined") return undefined;
   let sent: SentRequest | undefined;
   const handOver: HandOver = (request, reply) => {
-    // Its fetch was made outside AppHttp: its network failure is told as AppHttp's own.
+    // Its fetch was made outside AppHttp (its deadline set there too): its network failure is told
+    // as AppHttp's own.
     sent = {
       ...request,
-      reply: unheeded(reply.catch((error: unknown) => Promise.reject(asTransportFailure(error)))),
+      reply: unheeded(reply.then(readReply, (error: unknown) => Promise.reject(asTransportFailure(error)))),
     };
   };
   document.dispatchEvent(new CustomEvent(HAND_OVER_EVENT, { detail: handOver }));
@@ -18,7 +19,7 @@ function fromPage(): SentRequest | undefined {
 }
 
 /** A reply that may never be taken: its failure is reported by the search that takes it, if any. */
-function unheeded(reply: Promise<Response>): Promise<Response> {
+function unheeded(reply: Promise<HttpReply>): Promise<HttpReply> {
   reply.catch(() => undefined);
   return reply;
 }
@@ -42,13 +43,13 @@ class CardListAhead {
   }
 
   /** Keeps `request` on its way: the one already held when it is this very request, else `send`'s. */
-  send(request: PostRequest, send: (request: PostRequest) => Promise<Response>): void {
+  send(request: PostRequest, send: (request: PostRequest) => Promise<HttpReply>): void {
     const sent = this.#heldNow();
     this.#held = sent && sameRequest(sent, request) ? sent : { ...request, reply: unheeded(send(request)) };
   }
 
   /** The reply to `wanted` when exactly that request was sent ahead; whatever was held is let go. */
-  take(wanted: PostRequest): Promise<Response> | undefined {
+  take(wanted: PostRequest): Promise<HttpReply> | undefined {
     const sent = this.#heldNow();
     this.#held = undefined;
     return sent && sameRequest(sent, wanted) ? sent.reply : undefined;

@@ -1,8 +1,8 @@
-import type { PostRequest } from "../../utils/http/app-http";
+import type { HttpReply, PostRequest } from "../../utils/http/app-http";
 
 /** A request already on its way, and its reply to come. */
 export interface SentRequest extends PostRequest {
-  reply: Promise<Response>;
+  reply: Promise<HttpReply>;
 }
 
 /**

@@ -14,9 +14,10 @@ const PLAIN_FORM_TEXT = /^[A-Za-z0-9*._-]+$/;
  * leaves at once, while the app's script is still on its way. The request stays in here until the
  * app takes it (see `cardListAhead`): nothing is left on `window`.
  *
- * `url` is the backend's address as configured: absolute, or a path on the page's own origin.
+ * `url` is the backend's address as configured: absolute, or a path on the page's own origin;
+ * `timeoutMs` the calls' deadline, which also bounds the reading of the reply.
  */
-export function resumeGate(url: string, appId: string): void {
+export function resumeGate(url: string, appId: string, timeoutMs: number): void {
   const html = document.documentElement;
   try {
     const stored = (key: string) => localStorage.getItem(WEB_STORAGE_PREFIX + key);
@@ -39,7 +40,11 @@ export function resumeGate(url: string, appId: string): void {
         body: `token=${token}`,
       };
       // The init takes the headers and body as they are (and ignores the url).
-      const reply = fetch(request.url, { method: "POST", ...request });
+      const reply = fetch(request.url, {
+        method: "POST",
+        ...request,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
       reply.catch(() => {});
       document.addEventListener(
         HAND_OVER_EVENT,

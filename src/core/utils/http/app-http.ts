@@ -2,6 +2,7 @@ import { Env, type EnvKey } from "../../../env";
 import { platform } from "../../../platform";
 import type { PackageInfo } from "../../../platform/package-info/package-info";
 import { AppSharedPreferences } from "../../database/shared-prefs";
+import { requestTimeoutMs, withDeadline } from "./deadline";
 
 export interface AppHttpDeps {
   prefs?: AppSharedPreferences;
@@ -46,21 +47,65 @@ export class InternalServerError extends Error {
   }
 }
 
-/** No reply at all: no network, name resolution, TLS, refused connection. */
+const NO_CONNECTION = "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
+const TOO_SLOW = "O servidor demorou para responder. Verifique sua conexão e tente novamente.";
+const UNCONFIRMED =
+  "Não foi possível confirmar a operação. Confira o saldo e o extrato antes de tentar de novo.";
+
+/** No reply at all: no network, name resolution, TLS, refused connection, the deadline. */
 export class TransportError extends Error {
   override name = "TransportError";
 
-  constructor(cause: unknown) {
-    super("Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.", { cause });
+  constructor(cause: unknown, message = NO_CONNECTION) {
+    super(message, { cause });
+  }
+}
+
+/** The call outlived its deadline and was given up. */
+export class DeadlineError extends TransportError {
+  override name = "DeadlineError";
+
+  constructor(cause?: unknown) {
+    super(cause, TOO_SLOW);
   }
 }
 
 /**
- * fetch tells a network failure by a TypeError; the browser's own text ("Failed to fetch") means
- * nothing to the user, who sees it in a toast. Anything else (an abort, a fault of ours) stays itself.
+ * A change whose reply never came, though it may have left: the backend may have applied it. Told
+ * as such, never as a failure.
+ */
+export class UnconfirmedChangeError extends TransportError {
+  override name = "UnconfirmedChangeError";
+
+  constructor(cause: unknown) {
+    super(cause, UNCONFIRMED);
+  }
+}
+
+/**
+ * fetch tells a network failure by a TypeError, and a deadline set by `AbortSignal.timeout` (index.html's
+ * first script) by a "TimeoutError"; the browser's own text ("Failed to fetch") means nothing to the
+ * user, who sees it in a toast. Anything else (a fault of ours) stays itself.
  */
 export function asTransportFailure(error: unknown): unknown {
-  return error instanceof TypeError ? new TransportError(error) : error;
+  if (error instanceof TypeError) return new TransportError(error);
+  if (error instanceof Error && error.name === "TimeoutError") return new DeadlineError(error);
+  return error;
+}
+
+/** A change that met no reply left unless the device was offline, when nothing could leave. */
+function asChangeFailure(error: unknown): unknown {
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return error instanceof TransportError && !offline ? new UnconfirmedChangeError(error) : error;
+}
+
+/** A random version-4 UUID; `crypto.randomUUID` is missing outside secure contexts (a LAN address). */
+export function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
+  // Version 4 and the RFC 4122 variant in their places; the rest is random.
+  const variant = ((Number.parseInt(hex[16] ?? "0", 16) & 0x3) | 0x8).toString(16);
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-${variant}${hex.slice(17, 20)}-${hex.slice(20)}`;
 }
 
 /**
@@ -86,6 +131,17 @@ function latin1(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
   }
   return text;
+}
+
+/** Reads a reply whole; one cut off mid-way is as good as none. */
+export async function readReply(response: Response): Promise<HttpReply> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw asTransportFailure(error);
+  }
+  return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
 }
 
 /** Decodes by the reply's charset; JSON without one is UTF-8 by its standard, anything else ISO 8859-1. */
@@ -127,6 +183,7 @@ export class AppHttp {
   readonly #packageInfo: PackageInfo | undefined;
   readonly #getEnv: (key: EnvKey) => string;
   readonly #fetch: typeof fetch | undefined;
+  readonly #timeoutMs: number;
 
   constructor(deps: AppHttpDeps = {}) {
     this.#getEnv = deps.getEnv ?? Env.getEnv;
@@ -134,6 +191,7 @@ export class AppHttp {
     this.prefs = deps.prefs ?? new AppSharedPreferences();
     this.#packageInfo = deps.packageInfo;
     this.#fetch = deps.fetch;
+    this.#timeoutMs = requestTimeoutMs(this.#getEnv("requestTimeoutS"));
   }
 
   /** The absolute request address; the query is written afresh and always present. */
@@ -159,33 +217,31 @@ export class AppHttp {
     return (this.#packageInfo ?? platform.packageInfo).versionName();
   }
 
-  async #send(url: string, init: RequestInit): Promise<Response> {
+  /** The request and its whole reply, under the deadline. */
+  async #exchange(url: string, init: RequestInit): Promise<HttpReply> {
     // A request that cannot even be made (a bad address or header value) fails with its own error.
     new Request(url, init);
     // The path only: a query can carry where the user is, the headers and body carry secrets.
     console.debug(`${init.method} ${new URL(url).pathname}`);
     const doFetch = this.#fetch ?? globalThis.fetch;
-    try {
-      return await doFetch(url, init);
-    } catch (error) {
-      throw asTransportFailure(error);
-    }
-  }
-
-  async #reply(response: Response): Promise<HttpReply> {
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      // A reply cut off mid-way is as good as none.
-      throw asTransportFailure(error);
-    }
-    return { status: response.status, body: decodeBody(bytes, response.headers.get("content-type")) };
+    return withDeadline(
+      this.#timeoutMs,
+      async (signal) => {
+        let response: Response;
+        try {
+          response = await doFetch(url, { ...init, signal });
+        } catch (error) {
+          throw asTransportFailure(error);
+        }
+        return readReply(response);
+      },
+      (cause) => new DeadlineError(cause),
+    );
   }
 
   protected async getResponse(path: string, token: string, version: string): Promise<HttpReply> {
     const url = this._url(path);
-    const response = await this.#send(url, {
+    return this.#exchange(url, {
       method: "GET",
       headers: [
         ["Authorization", `Bearer ${token}`],
@@ -195,7 +251,6 @@ export class AppHttp {
         ["accept", "application/json"],
       ],
     });
-    return this.#reply(response);
   }
 
   /** A POST as it goes on the wire: its address, headers and form body. */
@@ -207,9 +262,9 @@ export class AppHttp {
     };
   }
 
-  /** Sends a POST as `postRequest` wrote it; fails as `fetch` would, a network failure as a TransportError. */
-  protected sendPost({ url, headers, body }: PostRequest): Promise<Response> {
-    return this.#send(url, { method: "POST", headers, body });
+  /** Sends a POST as `postRequest` wrote it and reads its reply; a network failure is a TransportError. */
+  protected sendPost({ url, headers, body }: PostRequest): Promise<HttpReply> {
+    return this.#exchange(url, { method: "POST", headers, body });
   }
 
   protected async postResponse(
@@ -217,12 +272,12 @@ export class AppHttp {
     fields: Record<string, string>,
     token: string,
   ): Promise<HttpReply> {
-    return this.#reply(await this.sendPost(this.postRequest(path, fields, token)));
+    return this.sendPost(this.postRequest(path, fields, token));
   }
 
   /** The body of a POST's reply that may have left before this instance existed (see `sendPost`). */
-  protected async postReply(sent: Promise<Response>): Promise<string> {
-    return AppHttp.#postBody(await this.#reply(await sent));
+  protected async postReply(sent: Promise<HttpReply>): Promise<string> {
+    return AppHttp.#postBody(await sent);
   }
 
   static #postBody(reply: HttpReply): string {
@@ -242,6 +297,27 @@ export class AppHttp {
   /** The body text; 401 raises "EXPIRED_SESSION", 500 "INTERNAL_SERVER_ERROR". */
   protected async post(path: string, fields: Record<string, string>): Promise<string> {
     return AppHttp.#postBody(await this.postResponse(path, fields, await this.bearerToken()));
+  }
+
+  /**
+   * A POST that changes something. Its Idempotency-Key, made afresh for each call (one call per
+   * submission), lets the backend apply it once however often it arrives (the browser resends a POST
+   * on its own when a kept-alive connection drops); a reply that never came is an
+   * UnconfirmedChangeError. Otherwise as `postWithResponse`.
+   */
+  protected async postChangeWithResponse(path: string, fields: Record<string, string>): Promise<HttpReply> {
+    const request = this.postRequest(path, fields, await this.bearerToken());
+    request.headers.push(["Idempotency-Key", randomUuid()]);
+    try {
+      return await this.sendPost(request);
+    } catch (error) {
+      throw asChangeFailure(error);
+    }
+  }
+
+  /** A POST that changes something (see `postChangeWithResponse`); its statuses as `post`. */
+  protected async postChange(path: string, fields: Record<string, string>): Promise<string> {
+    return AppHttp.#postBody(await this.postChangeWithResponse(path, fields));
   }
 
   protected async getWithResponse(path: string): Promise<HttpReply> {

@@ -1,6 +1,6 @@
 import { decodeJson } from "./json";
 import { expectObject, requiredBoolean, requiredText } from "./readers";
-import { describeFailure, Result } from "./result";
+import { Result } from "./result";
 
 /** Reads the common reply {"success": boolean, "message": text}: true is a success with the message, false an error with it. */
 export function readMessageReply(body: string): Result<string> {
@@ -15,6 +15,6 @@ export async function messageResult(request: () => Promise<string>): Promise<Res
   try {
     return readMessageReply(await request());
   } catch (error) {
-    return Result.error(describeFailure(error));
+    return Result.failure(error);
   }
 }

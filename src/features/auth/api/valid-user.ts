@@ -1,6 +1,6 @@
 import { LoginFail } from "../../../core/model/login-fail";
 import { UserData } from "../../../core/model/user-data";
-import { AppHttp } from "../../../core/utils/http/app-http";
+import { AppHttp, UnconfirmedChangeError } from "../../../core/utils/http/app-http";
 import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { DecodeError, decodeJson } from "../../../core/utils/http/json";
 import { expectObject } from "../../../core/utils/http/readers";
@@ -24,7 +24,7 @@ export class ValidUser extends AppHttp {
   /** The profile when the reply carries "customToken"; otherwise the refusal's "message". */
   async validateFirstLoginUser(fields: FirstAccessFields): Promise<Result<UserData>> {
     try {
-      const body = await this.post("user/valide", {
+      const body = await this.postChange("user/valide", {
         password: fields.password,
         dob: fields.dob,
         cpf: fields.cpf,
@@ -39,7 +39,9 @@ export class ValidUser extends AppHttp {
       return Result.error(LoginFail.fromJsonMap(reply).message);
     } catch (error) {
       console.log(`Erro no login ${describeFailure(error)}`);
-      return Result.error(MESSAGE_FIRST_ACCESS_FAILED);
+      return error instanceof UnconfirmedChangeError
+        ? Result.failure(error)
+        : Result.error(MESSAGE_FIRST_ACCESS_FAILED);
     }
   }
 }

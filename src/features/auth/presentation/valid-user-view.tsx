@@ -34,7 +34,7 @@ export function ValidUserView() {
     repeatPassword: "",
   });
   const [errors, setErrors] = useState<FirstAccessErrors>({});
-  const { busy, send } = useFormRequest();
+  const { busy, earlier, send } = useFormRequest({ change: "first_access" });
   const loginIdentifier = useBloc(LoginIdentifierCubit);
   const navigator = useAppNavigator();
 
@@ -61,7 +61,11 @@ export function ValidUserView() {
         });
       },
       {
-        always: { success: () => tell(MESSAGE_SENT, MESSAGE_SENT), refusal: (m) => tell(`Erro: ${m}`, m) },
+        always: {
+          success: () => tell(MESSAGE_SENT, MESSAGE_SENT),
+          refusal: (m) => tell(`Erro: ${m}`, m),
+          uncertain: (m) => tell(m, m),
+        },
         // The way on: the login, with the confirmed CPF in it, under the toast.
         whileShown: {
           success: () => {
@@ -119,7 +123,7 @@ export function ValidUserView() {
             slotProps={{ htmlInput: { autoComplete: "new-password" } }}
           />
           <Box sx={{ pt: 2 }}>
-            <BusyButton label="Enviar" busy={busy} />
+            <BusyButton label="Enviar" busy={busy} earlier={earlier} />
           </Box>
         </RequestForm>
       }

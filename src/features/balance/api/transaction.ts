@@ -6,6 +6,6 @@ import type { Result } from "../../../core/utils/http/result";
 export class Transaction extends AppHttp {
   /** `mode` "1" is food to meal, "2" meal to food; `value` is reais with a point ("1234.56"). */
   make(cdCartao: string, mode: string, value: string): Promise<Result<string>> {
-    return messageResult(() => this.post("card/balance_transfer", { mode, cdCartao, value }));
+    return messageResult(() => this.postChange("card/balance_transfer", { mode, cdCartao, value }));
   }
 }

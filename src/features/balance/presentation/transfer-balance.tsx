@@ -48,7 +48,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
   const [selectedCard, setSelectedCard] = useState(activeCard);
   const [mode, setMode] = useState<string>(TRANSFER_MODES[0].value);
   const [amount, setAmount] = useState("");
-  const { busy, send } = useFormRequest();
+  const { busy, earlier, send } = useFormRequest({ change: `transfer:${selectedCard.cdCartao}` });
   const changed = useChangeReplies({ seconds: REPLY_SECONDS });
 
   // The form starts on the active card, and follows it should another card become active.
@@ -111,7 +111,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
         ))}
       </TextField>
       <MoneyField id="transfer-amount" label="Valor R$" value={amount} onChange={setAmount} />
-      <BusyButton label="Transferir" busy={busy} />
+      <BusyButton label="Transferir" busy={busy} earlier={earlier} />
     </RequestForm>
   );
 }

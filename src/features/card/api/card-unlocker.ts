@@ -9,7 +9,7 @@ export class CardUnlocker extends AppHttp {
   /** `expiration` as shown ("12/29"); the name is sent in upper case, as printed. */
   async unlock(cdCartao: string, cvv: string, name: string, expiration: string): Promise<Result<string>> {
     const result = await messageResult(() =>
-      this.post("card/validate", { cvv, expiration, name: name.toUpperCase(), cdCartao }),
+      this.postChange("card/validate", { cvv, expiration, name: name.toUpperCase(), cdCartao }),
     );
     // A refusal without words still needs a sentence for the user.
     return result.when(

@@ -13,6 +13,7 @@ import { maskedEdit } from "../../../core/utils/masks";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { RequestForm } from "../../../core/views/request-form";
+import { StillSending } from "../../../core/views/still-sending";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
 import { toldByHolder, useFormRequest } from "../../../core/views/use-form-request";
@@ -120,7 +121,11 @@ export function ActiveCard() {
   const primary = useTheme().palette.primary.main;
   const status = useBlocState(bloc, (state) => state.status);
   // The state machine draws the progress; the hook only keeps a second tap from sending.
-  const { send } = useFormRequest({ progress: false });
+  const activeCard = useBlocState(cardBloc, (state) => state.activeCard);
+  const { earlier, send } = useFormRequest({
+    progress: false,
+    change: `activate:${activeCard?.cdCartao ?? ""}`,
+  });
   // Kept here, above the progress indicator, so a refusal shows the form again as typed.
   const [fields, setFields] = useState<Fields>({ cvv: "", expiration: "", name: "" });
   const [errors, setErrors] = useState<Errors>({});
@@ -152,15 +157,16 @@ export function ActiveCard() {
       );
     }, {});
 
-  const busy = status === UnlockCardStatus.running || status === UnlockCardStatus.unlocked;
+  const busy = earlier || status === UnlockCardStatus.running || status === UnlockCardStatus.unlocked;
   return (
     <AppScaffold
       actions={[]}
       appBar={<TitledAppBar title="Verificar cartão" />}
       body={
         busy ? (
-          <Box sx={{ py: 6, display: "flex", justifyContent: "center" }}>
+          <Box sx={{ py: 6, px: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
             <CircularProgress aria-label="Verificando o cartão" />
+            <StillSending shown={earlier} />
           </Box>
         ) : (
           <ActiveCardGate>

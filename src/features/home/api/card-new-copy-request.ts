@@ -1,5 +1,5 @@
 import type { ProductCard } from "../../../core/model/product-card";
-import { AppHttp } from "../../../core/utils/http/app-http";
+import { AppHttp, UnconfirmedChangeError } from "../../../core/utils/http/app-http";
 import { decodeJson } from "../../../core/utils/http/json";
 import { expectObject, optionalText } from "../../../core/utils/http/readers";
 import { CardNewCopyModel } from "../model/card-new-copy-model";
@@ -13,10 +13,11 @@ export class CardNewCopyRequest extends AppHttp {
   async cardRequestNewCopy(card: ProductCard): Promise<CardNewCopyModel> {
     try {
       return CardNewCopyRequest._replyToModel(
-        await this.post("card/new_copy", { cdCartao: card.cdCartao.toString() }),
+        await this.postChange("card/new_copy", { cdCartao: card.cdCartao.toString() }),
       );
-    } catch {
-      return CardNewCopyModel.add(NEW_COPY_FAILED);
+    } catch (error) {
+      // A copy that may have been asked for all the same is not told as refused.
+      return CardNewCopyModel.add(error instanceof UnconfirmedChangeError ? error.message : NEW_COPY_FAILED);
     }
   }
 

@@ -34,9 +34,9 @@ export class CardOperations extends AppHttp {
     refusalFallback?: string,
   ): Promise<Result<string>> {
     try {
-      return CardOperations._replyToResult(await this.post(path, fields), refusalFallback);
+      return CardOperations._replyToResult(await this.postChange(path, fields), refusalFallback);
     } catch (error) {
-      return Result.error(describeFailure(error));
+      return Result.failure(error);
     }
   }
 

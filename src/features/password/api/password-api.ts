@@ -16,7 +16,7 @@ export class PasswordApi extends AppHttp {
     const problem = newPasswordProblem(newPassword, repeatPassword);
     if (problem !== undefined) return Result.error(problem);
     return messageResult(() =>
-      this.post("changepassword", {
+      this.postChange("changepassword", {
         old_password: password,
         new_password: newPassword,
         cdCartao,

@@ -62,7 +62,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
-  const { busy, send } = useFormRequest();
+  const { busy, earlier, send } = useFormRequest({ change: `card_password:${selected?.cdCartao ?? ""}` });
   const changed = useChangeReplies();
 
   // The active card until another is chosen; also when the cards arrive after the screen.
@@ -127,7 +127,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
             value={repeatPassword}
             onChange={setRepeatPassword}
           />
-          <BusyButton label="Alterar" busy={busy} onClick={submit} />
+          <BusyButton label="Alterar" busy={busy} earlier={earlier} onClick={submit} />
         </Stack>
       }
     />

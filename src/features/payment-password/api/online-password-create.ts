@@ -35,7 +35,9 @@ export class OnlinePasswordCreate extends AppHttp {
     code: string,
     newPassword: string,
   ): Promise<PaymentPasswordRecoveryrequestModel> {
-    return this.#settle(() => this.postWithResponse(PATH, { birthday, code, new_password: newPassword }));
+    return this.#settle(() =>
+      this.postChangeWithResponse(PATH, { birthday, code, new_password: newPassword }),
+    );
   }
 
   async #settle(send: () => Promise<HttpReply>): Promise<PaymentPasswordRecoveryrequestModel> {

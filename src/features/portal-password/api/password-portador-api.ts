@@ -11,7 +11,7 @@ export class PasswordPortadorApi extends AppHttp {
     const problem = newPasswordProblem(newPassword, repeatPassword);
     if (problem !== undefined) return Result.error(problem);
     return messageResult(() =>
-      this.post("portador/change_password", {
+      this.postChange("portador/change_password", {
         validador: passwordValidator(password),
         novaSenha: newPassword,
       }),

@@ -46,7 +46,7 @@ export function ChangePasswordPortadorView({ passwordApi }: { passwordApi?: () =
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
-  const { busy, send } = useFormRequest();
+  const { busy, earlier, send } = useFormRequest({ change: "app_password" });
   const changed = useChangeReplies();
 
   const submit = () =>
@@ -91,7 +91,7 @@ export function ChangePasswordPortadorView({ passwordApi }: { passwordApi?: () =
             onChange={setRepeatPassword}
             autoComplete="new-password"
           />
-          <BusyButton label="Alterar" busy={busy} onClick={submit} />
+          <BusyButton label="Alterar" busy={busy} earlier={earlier} onClick={submit} />
         </Stack>
       }
     />

@@ -115,18 +115,15 @@ export function CardDialog({
       showToast(message, { seconds: TOAST_SECONDS });
       onClose();
     };
-    send(() => request(operation, card), {
-      always: {
-        success: (message) => {
-          if (operation !== "remove_account") cardBloc.add(new SearchCardsByTokenEvent(""));
-          if (changesStatement(operation)) {
-            transactionsBloc.add(new SearchCardTransactionsEvent(card.cdCartao.toString()));
-          }
-          tell(message);
-        },
-        refusal: tell,
-      },
-    });
+    // An operation that may have been applied shows the card as it now is, like one that was.
+    const reload = (message: string) => {
+      if (operation !== "remove_account") cardBloc.add(new SearchCardsByTokenEvent(""));
+      if (changesStatement(operation)) {
+        transactionsBloc.add(new SearchCardTransactionsEvent(card.cdCartao.toString()));
+      }
+      tell(message);
+    };
+    send(() => request(operation, card), { always: { success: reload, refusal: tell, uncertain: reload } });
   };
 
   return (
