@@ -1,5 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { TransportError, UnconfirmedChangeError } from "../utils/http/app-http";
 import { Result } from "../utils/http/result";
 import { type FormReplies, useFormRequest } from "./use-form-request";
 
@@ -22,14 +23,20 @@ function recorded() {
     always: {
       success: (value) => calls.push(`always success ${value}`),
       refusal: (message) => calls.push(`always refusal ${message}`),
+      uncertain: (message) => calls.push(`always uncertain ${message}`),
     },
     whileShown: {
       success: (value) => calls.push(`shown success ${value}`),
       refusal: (message) => calls.push(`shown refusal ${message}`),
+      uncertain: (message) => calls.push(`shown uncertain ${message}`),
     },
   };
   return { calls, replies };
 }
+
+const UNCONFIRMED =
+  "Não foi possível confirmar a operação. Confira o saldo e o extrato antes de tentar de novo.";
+const NO_CONNECTION = "Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.";
 
 /** Lets the hook take a reply that has just been given. */
 const replyTaken = () => act(async () => {});
@@ -66,6 +73,21 @@ describe("useFormRequest", () => {
     ["a success", (r: Held) => r.answer(Result.success("Feito.")), "success Feito."],
     ["a refusal", (r: Held) => r.answer(Result.error("Recusado.")), "refusal Recusado."],
     ["a request that throws", (r: Held) => r.fail(new Error("sem rede")), "refusal sem rede"],
+    [
+      "a change without a reply, as a result",
+      (r: Held) => r.answer(Result.failure(new UnconfirmedChangeError(new TypeError("x")))),
+      `uncertain ${UNCONFIRMED}`,
+    ],
+    [
+      "a change without a reply, thrown",
+      (r: Held) => r.fail(new UnconfirmedChangeError(new TypeError("x"))),
+      `uncertain ${UNCONFIRMED}`,
+    ],
+    [
+      "a call that never left",
+      (r: Held) => r.answer(Result.failure(new TransportError(new TypeError("x")))),
+      `refusal ${NO_CONNECTION}`,
+    ],
   ])("hands %s to the form", async (_, settle, handed) => {
     const { result } = renderHook(() => useFormRequest());
     const { calls, replies } = recorded();
@@ -106,5 +128,28 @@ describe("useFormRequest", () => {
     expect(calls).toEqual(["always success Feito.", "shown success Feito."]);
     expect(result.current.busy).toBe(false);
     expect(renders).toBe(drawn);
+  });
+
+  it("a form opened again while its change is still on its way waits for it, then sends again", async () => {
+    const change = "transfer:1";
+    const first = renderHook(() => useFormRequest({ change }));
+    const request = held();
+    act(() => first.result.current.send(() => request.reply, {}));
+    expect(first.result.current).toMatchObject({ busy: true, earlier: false });
+    first.unmount();
+
+    const again = renderHook(() => useFormRequest({ change }));
+    const other = renderHook(() => useFormRequest({ change: "transfer:2" }));
+    expect(again.result.current).toMatchObject({ busy: true, earlier: true });
+    expect(other.result.current).toMatchObject({ busy: false, earlier: false });
+    const second = vi.fn(() => held().reply);
+    act(() => again.result.current.send(second, {}));
+    expect(second).not.toHaveBeenCalled();
+
+    request.answer(Result.success("Feito."));
+    await replyTaken();
+    expect(again.result.current).toMatchObject({ busy: false, earlier: false });
+    act(() => again.result.current.send(second, {}));
+    expect(second).toHaveBeenCalledOnce();
   });
 });
