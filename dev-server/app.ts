@@ -9,12 +9,13 @@ import { cardRoutes } from "./card-routes";
 import { type ServerContext, sendJson } from "./context";
 import { allowOrigins } from "./cors";
 import { Faults } from "./faults";
+import { keepChangeReplies } from "./idempotency";
 import { imageRoutes } from "./image-routes";
 import { passwordRoutes } from "./password-routes";
 import { placeRoutes } from "./place-routes";
 import { sessionRoutes } from "./session-routes";
 import { type Email, Store } from "./store";
-import { faultHook, testControls } from "./test-controls";
+import { addFaultHooks, testControls } from "./test-controls";
 
 export interface ServerOptions {
   /** The identifier the client sends in "appid" (its VITE_APP_ID). */
@@ -121,9 +122,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
+  keepChangeReplies(app, ctx);
+
   if (options.testControls) {
     const faults = new Faults();
-    app.addHook("onRequest", faultHook(faults));
+    addFaultHooks(app, faults);
     await app.register(testControls, {
       faults,
       store: ctx.store,

@@ -10,6 +10,10 @@ export interface FaultOrder {
   delayMs?: number;
   /** Answer with this text as the body (for a malformed reply) instead of running the call. */
   body?: string;
+  /** Never answer: the request is held until the client gives up. */
+  hang?: boolean;
+  /** Run the call, then drop the connection without a byte of its reply. */
+  drop?: boolean;
   /** How many requests it applies to; 1 when absent. */
   times?: number;
 }
@@ -51,12 +55,17 @@ export function parseFault(input: unknown): FaultOrder | string {
     return '"status" must be an HTTP status';
   }
   if (o.body !== undefined && typeof o.body !== "string") return '"body" must be a text';
+  for (const key of ["hang", "drop"] as const) {
+    if (o[key] !== undefined && typeof o[key] !== "boolean") return `"${key}" must be true or false`;
+  }
   return {
     call: o.call.replace(/^\/?(api\/)?/, ""),
     method: o.method as FaultOrder["method"],
     status: o.status as number | undefined,
     delayMs: o.delayMs as number | undefined,
     body: o.body as string | undefined,
+    hang: o.hang as boolean | undefined,
+    drop: o.drop as boolean | undefined,
     times: o.times as number | undefined,
   };
 }

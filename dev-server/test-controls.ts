@@ -1,5 +1,6 @@
 // Test-only controls: scripted faults for the API's calls, a reset to the seed, the e-mails sent.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { Socket } from "node:net";
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { sendJson } from "./context";
 import { type Faults, parseFault } from "./faults";
 import type { Store } from "./store";
@@ -14,21 +15,60 @@ function callName(request: FastifyRequest): string | undefined {
     .replace(/\/\*$/, "");
 }
 
-/** An onRequest hook for the root, so that it reaches every area and runs before their own checks. */
-export function faultHook(faults: Faults) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Its reply is not sent: the connection goes once the call has run. */
+    dropReply?: boolean;
+  }
+}
+
+// Long past any client's deadline: a client that never gives up does not hold a socket for good.
+const HOLD_MS = 120_000;
+
+/**
+ * The faults' hooks, on the root so that they reach every area: before their own checks, and, for a
+ * dropped reply, after the reply of a change has been kept (so a repeat still gets it).
+ */
+export function addFaultHooks(app: FastifyInstance, faults: Faults): void {
+  const held = new Set<Socket>();
+
+  /** Never answers: nothing is written until the client goes away. */
+  const holdForever = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.hijack();
+    const socket = request.raw.socket;
+    held.add(socket);
+    const timer = setTimeout(() => socket.destroy(), HOLD_MS);
+    socket.once("close", () => {
+      clearTimeout(timer);
+      held.delete(socket);
+    });
+  };
+
+  app.addHook("onRequest", async (request, reply) => {
     const call = callName(request);
     if (!call) return;
     const fault = faults.take(call, request.method);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.hang) return holdForever(request, reply);
+    if (fault.drop) request.dropReply = true;
     if (fault.status === undefined && fault.body === undefined) return;
     const status = fault.status ?? 200;
     return reply
       .code(status)
       .type("application/json; charset=utf-8")
       .send(fault.body ?? JSON.stringify({ success: false, message: `Falha simulada (status ${status}).` }));
-  };
+  });
+
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (request.dropReply) request.raw.socket.destroy();
+    return payload;
+  });
+
+  // A held request would keep the server from closing.
+  app.addHook("preClose", async () => {
+    for (const socket of held) socket.destroy();
+  });
 }
 
 export interface TestControlsOptions {
