@@ -90,10 +90,9 @@ function hand<T>(handlers: OutcomeHandlers<T> | undefined, outcome: FormOutcome<
 
 /** Whether `change` is on its way, drawn again when that changes. */
 function usePending(change: string | undefined): boolean {
-  return useSyncExternalStore(
-    (listener) => pendingChanges.subscribe(listener),
-    () => change !== undefined && pendingChanges.has(change),
-  );
+  const now = () => change !== undefined && pendingChanges.has(change);
+  // The same reading for the build's drawing of the login.
+  return useSyncExternalStore((listener) => pendingChanges.subscribe(listener), now, now);
 }
 
 /**

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Result } from "../../../core/utils/http/result";
+import { Result, UncertainResult } from "../../../core/utils/http/result";
 import { apiDepsFor, recordingApi } from "../../../test/api-deps";
 import { replyBodies } from "../../../test/json-arbitraries";
 import { productCard } from "../../../test/product-cards";
@@ -99,13 +99,16 @@ describe("CardOperations", () => {
     expect(await call(new CardOperations(await api.deps(() => reply)))).toEqual(expected);
   });
 
-  it("gives the connection message when there is no server", async () => {
+  it("tells a lock that met no server as unconfirmed: a refused connection looks like one lost after sending", async () => {
     const gone = await startRecordingServer();
     await gone.close();
     const deps = apiDepsFor(gone);
     const result = await new CardOperations(deps).lock(CARD);
+    expect(result).toBeInstanceOf(UncertainResult);
     expect(result).toEqual(
-      Result.error("Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente."),
+      Result.error(
+        "Não foi possível confirmar a operação. Confira o saldo e o extrato antes de tentar de novo.",
+      ),
     );
   });
 
