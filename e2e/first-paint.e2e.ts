@@ -17,6 +17,31 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Notes, frame by frame from now on, what the login panel shows: "progress" or "form", once per
+ * change.
+ */
+async function watchPanel(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { panelShown: string[] }).panelShown = shown;
+    const seen = (element: Element | null) => element !== null && element.getClientRects().length > 0;
+    const check = () => {
+      const now = seen(document.getElementById("login-identifier"))
+        ? document.querySelector<HTMLButtonElement>("form button[type=submit]")?.disabled
+          ? "form, logged in"
+          : "form"
+        : seen(document.querySelector('[role="progressbar"][aria-label="Entrando"]'))
+          ? "progress"
+          : "neither";
+      if (shown.at(-1) !== now) shown.push(now);
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  return () => page.evaluate(() => (window as unknown as { panelShown: string[] }).panelShown);
+}
+
 const tookOver = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName("fenmora:interactive").length > 0);
 
@@ -63,13 +88,36 @@ for (const [way, send] of sendWays) {
     // Nothing leaves the static page: no request, and no password in the address.
     expect(new URL(page.url()).search).toBe("");
     expect(logins).toEqual([]);
+    // The kept tap shows at once, with the login's own progress in place of the form.
+    await expect(page.getByRole("progressbar", { name: "Entrando" })).toBeVisible();
+    await expect(page.getByLabel("CPF/Cartão")).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath("kept-login-progress.png") });
+    const panel = await watchPanel(page);
 
     release();
     await expect(page.locator("[data-route]:not([hidden]) [data-balance]").first()).toBeVisible();
     expect(logins).toEqual(["POST"]);
     expect(new URL(page.url()).search).toBe("");
+    // Until the login was through, the form never came back, not even for a frame.
+    const shown = await panel();
+    expect(shown[0]).toBe("progress");
+    expect(shown).not.toContain("form");
   });
 }
+
+test("a tap kept before the script runs with a field to correct ends on the form and its message", async ({
+  page,
+}) => {
+  const release = await holdScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await page.getByLabel("CPF/Cartão").fill(main.cpf);
+  await page.getByRole("button", { name: "Entrar" }).click();
+  await expect(page.getByRole("progressbar", { name: "Entrando" })).toBeVisible();
+  release();
+  await expect(page.getByText("Senha não pode ser vazia")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Entrando" })).toBeHidden();
+  await expect(page.getByLabel("CPF/Cartão")).toHaveValue(main.cpf);
+});
 
 test("a resumed session never shows the login form, not even for a frame", async ({ page }) => {
   await page.goto("/");

@@ -36,8 +36,12 @@ export function adoptTypedText(root: HTMLElement): void {
 export function carryOutAskedLogin(root: HTMLElement): void {
   const html = document.documentElement;
   if (!html.hasAttribute(LOGIN_ASKED_ATTRIBUTE)) return;
-  html.removeAttribute(LOGIN_ASKED_ATTRIBUTE);
-  afterThisTask(() => root.querySelector<HTMLButtonElement>("form button[type=submit]")?.click());
+  afterThisTask(() => {
+    root.querySelector<HTMLButtonElement>("form button[type=submit]")?.click();
+    // Only now, before the next frame: the progress the mark showed gives way to the login's own (its
+    // request has left by the end of this task) or to the form's messages.
+    html.removeAttribute(LOGIN_ASKED_ATTRIBUTE);
+  });
 }
 
 /** Wraps the app, here and in the prerender alike, and says when its first render is on screen. */

@@ -49,7 +49,8 @@ export function Login({ loginApi }: { loginApi?: LoginApiFactory }) {
       <img className={styles.logo} src={logoOutline} alt="Fenmora" />
       <div className={styles.card}>
         <div className={styles.panel}>
-          {running && <LoginProgress />}
+          {/* Drawn hidden too: index.html shows it for a tap kept before the script ran. */}
+          <LoginProgress hidden={!running} />
           {/* Hidden rather than removed while logging in: bringing it back costs no new fields. */}
           <form
             key={formKey}
