@@ -42,6 +42,29 @@ describe("the native shells", () => {
     expect(manifest).toContain('android:allowBackup="false"');
   });
 
+  it("keep Android's preferences (the session) out of cloud backups and device-to-device transfers", () => {
+    const manifest = readFileSync(path.join(root, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    const rulesFile = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
+      return readFileSync(path.join(root, `android/app/src/main/res/xml/${name}.xml`), "utf8");
+    };
+    /** A section's rules as "exclude <domain> <path>", comments left out; no path is the whole domain. */
+    const rules = (text: string, section: string) => {
+      const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1] ?? "";
+      return [
+        ...body
+          .replace(/<!--[\s\S]*?-->/g, "")
+          .matchAll(/<(include|exclude)\s+domain="(\w+)"(?:\s+path="([^"]*)")?\s*\/>/g),
+      ].map((match) => `${match[1]} ${match[2]} ${match[3] ?? "."}`);
+    };
+    // Android 12 and later read these.
+    const extraction = rulesFile("dataExtractionRules");
+    expect(rules(extraction, "cloud-backup")).toEqual(["exclude sharedpref ."]);
+    expect(rules(extraction, "device-transfer")).toEqual(["exclude sharedpref ."]);
+    // Android 11 and earlier.
+    expect(rules(rulesFile("fullBackupContent"), "full-backup-content")).toEqual(["exclude sharedpref ."]);
+  });
+
   it("ask iOS for the location with a reason, in portrait, and hand the push token to the plugin", () => {
     const plist = readFileSync(path.join(root, "ios/App/App/Info.plist"), "utf8");
     // Without a reason iOS ends the app when the location is asked for; the plugin names both keys.
