@@ -48,6 +48,8 @@ export default defineConfig({
       // Apart from npm start's dist/, so a running demo is not rebuilt under its feet.
       DIST_DIR: "node_modules/.cache/e2e-dist",
       LOG_LEVEL: "warn",
+      // Calls that never answer end within a journey's patience; still well past the slowest delay fault.
+      VITE_REQUEST_TIMEOUT_S: "5",
     },
   },
 });

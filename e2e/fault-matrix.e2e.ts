@@ -1,6 +1,7 @@
-// Every call a screen makes, answered with 500, 401, a body that is not JSON, and a long delay: each
-// ends in its defined outcome, and never in a blank page, an uncaught error or a spinner for good.
-// Under the delay the button that sent is tapped twice, and the call must leave once.
+// Every call a screen makes, answered with 500, 401, a body that is not JSON, a long delay, and not at
+// all (the client is built with a 5-second deadline): each ends in its defined outcome, and never in
+// a blank page, an uncaught error or a spinner for good. Under the delay the button that sent is
+// tapped twice, and the call must leave once.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import {
   chooseState,
@@ -28,14 +29,18 @@ import {
   topPage,
 } from "./support";
 
-type Fault = "500" | "401" | "malformed" | "delay";
+type Fault = "500" | "401" | "malformed" | "delay" | "never answers";
 const FAULTS: Record<Fault, Omit<FaultOrder, "call" | "method">> = {
   "500": { status: 500 },
   "401": { status: 401 },
   malformed: { body: '{"token": "abc", "portador": {' },
   delay: { delayMs: 2500 },
+  "never answers": { hang: true },
 };
 const NOT_JSON = "A resposta do servidor não é um JSON válido.";
+const TOO_SLOW = "O servidor demorou para responder. Verifique sua conexão e tente novamente.";
+const UNCONFIRMED =
+  "Não foi possível confirmar a operação. Confira o saldo e o extrato antes de tentar de novo.";
 
 const main = demoLogins.main;
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
@@ -82,6 +87,8 @@ function messageForm(
   send: (page: Page) => Locator,
   route: string,
   success: (page: Page) => Promise<void>,
+  /** Where a change that was never answered leaves the user: the home, unless the form says. */
+  unanswered: (page: Page) => Promise<void> = on("/"),
 ): Case {
   const stays = all(on(route), enabled(send));
   return {
@@ -93,6 +100,7 @@ function messageForm(
       "401": all(toasts("EXPIRED_SESSION"), stays),
       malformed: all(toasts(NOT_JSON), stays),
       delay: slowThen(success),
+      "never answers": slowThen(all(toasts(UNCONFIRMED), unanswered)),
     },
   };
 }
@@ -125,6 +133,8 @@ function cardOperation(
       "401": all(toasts(failure ?? "EXPIRED_SESSION"), closed),
       malformed: all(toasts(failure ?? NOT_JSON), closed),
       delay: slowThen(all(toasts(success), (page) => expect(page.getByRole("dialog")).toHaveCount(0))),
+      // It may have been applied: told so, and the card is shown as it now is.
+      "never answers": slowThen(all(toasts(UNCONFIRMED), closed)),
     },
   };
 }
@@ -187,6 +197,7 @@ const CASES: Case[] = [
       "401": all(toasts("EXPIRED_SESSION"), enabled(loginButton)),
       malformed: all(toasts(NOT_JSON), (page) => expect(page.getByLabel("CPF/Cartão")).toHaveValue(main.cpf)),
       delay: slowThen(homeShown),
+      "never answers": slowThen(all(toasts(TOO_SLOW), enabled(loginButton))),
     },
   },
   {
@@ -197,6 +208,9 @@ const CASES: Case[] = [
       "401": atLogin,
       malformed: on("fail"),
       delay: slowThen(homeShown),
+      "never answers": all(on("fail"), (page) =>
+        expect(topPage(page).getByRole("button", { name: "Tentar novamente" })).toBeVisible(),
+      ),
     },
   },
   {
@@ -208,6 +222,7 @@ const CASES: Case[] = [
       "401": (page) => expect(statementLines(page).first()).toBeVisible(),
       malformed: retryOffered,
       delay: slowThen((page) => expect(statementLines(page).first()).toBeVisible()),
+      "never answers": retryOffered,
     },
   },
   cardOperation("lock", 0, "Bloquear", "Cartão bloqueado com sucesso."),
@@ -225,6 +240,7 @@ const CASES: Case[] = [
     (page) => topPage(page).getByRole("button", { name: "Verificar o cartão" }),
     "activate",
     all(toasts("Cartão verificado com sucesso!"), on("/")),
+    on("activate"),
   ),
   messageForm(
     "card/balance_transfer",
@@ -257,6 +273,7 @@ const CASES: Case[] = [
       "401": atLogin,
       malformed: all(shows(NOT_JSON), on("payment_password_request")),
       delay: slowThen(on("payment_password_finish")),
+      "never answers": slowThen(all(shows(TOO_SLOW), on("payment_password_request"))),
     },
   },
   {
@@ -272,6 +289,7 @@ const CASES: Case[] = [
       "401": atLogin,
       malformed: recoveryDialog(NOT_JSON),
       delay: slowThen(recoveryDialog("Senha de compra alterada com sucesso.")),
+      "never answers": slowThen(recoveryDialog(UNCONFIRMED)),
     },
   },
   {
@@ -283,6 +301,11 @@ const CASES: Case[] = [
       "401": firstAccessRefused,
       malformed: firstAccessRefused,
       delay: slowThen(toasts("Dados enviados com sucesso")),
+      "never answers": slowThen(
+        all(toasts(UNCONFIRMED), (page) =>
+          expect(field(page, "Nome")).toHaveValue(demoLogins.firstAccess.name),
+        ),
+      ),
     },
   },
   {
@@ -293,6 +316,7 @@ const CASES: Case[] = [
       "401": noCategories,
       malformed: noCategories,
       delay: slowThen((page) => expect(categoryButtons(page).first()).toBeVisible()),
+      "never answers": noCategories,
     },
   },
   {
@@ -302,6 +326,7 @@ const CASES: Case[] = [
       "500": shows(PLACES_FAILED),
       "401": shows(PLACES_FAILED),
       malformed: shows(PLACES_FAILED),
+      "never answers": shows(PLACES_FAILED),
       delay: slowThen((page) =>
         expect(
           topPage(page).getByTestId("places-map").getByRole("button", { name: "Pizzaria Bella Napoli" }),
@@ -316,6 +341,7 @@ const CASES: Case[] = [
       "500": noOptions("Estado"),
       "401": noOptions("Estado"),
       malformed: noOptions("Estado"),
+      "never answers": noOptions("Estado"),
       // The states load in the background, with no progress of their own.
       delay: (page) =>
         expect.poll(() => options(page, "Estado"), { timeout: 15_000 }).toContain("Rio de Janeiro"),
@@ -328,6 +354,7 @@ const CASES: Case[] = [
       "500": noOptions("Cidade"),
       "401": noOptions("Cidade"),
       malformed: noOptions("Cidade"),
+      "never answers": noOptions("Cidade"),
       delay: (page) =>
         expect.poll(() => options(page, "Cidade"), { timeout: 15_000 }).toContain("Rio de Janeiro"),
     },
@@ -340,6 +367,7 @@ const CASES: Case[] = [
       "500": (page) => expect(topPage(page).getByRole("alert")).toContainText(NETWORK_FAILED),
       "401": (page) => expect(topPage(page).getByRole("alert")).toContainText(NETWORK_FAILED),
       malformed: (page) => expect(topPage(page).getByRole("alert")).toContainText(NETWORK_FAILED),
+      "never answers": (page) => expect(topPage(page).getByRole("alert")).toContainText(NETWORK_FAILED),
       delay: slowThen((page) => expect(topPage(page).getByRole("listitem").first()).toBeVisible()),
     },
   },
@@ -373,6 +401,8 @@ for (const { call, method, reach, send, outcome } of CASES) {
         else await send(page).click();
         await outcome[fault](page);
         await expect(page.locator("#root")).not.toBeEmpty();
+        // Given up means given up: no indicator or overlay is left turning.
+        if (fault === "never answers") await expect(busy(page)).toHaveCount(0);
         if (send && fault === "delay") expect(sent(), "requests sent by a double tap").toBe(1);
       });
     }
