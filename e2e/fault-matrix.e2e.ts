@@ -133,8 +133,10 @@ function cardOperation(
       "401": all(toasts(failure ?? "EXPIRED_SESSION"), closed),
       malformed: all(toasts(failure ?? NOT_JSON), closed),
       delay: slowThen(all(toasts(success), (page) => expect(page.getByRole("dialog")).toHaveCount(0))),
-      // It may have been applied: told so, and the card is shown as it now is.
-      "never answers": slowThen(all(toasts(UNCONFIRMED), closed)),
+      // It may have been applied: told so, and the cards are loaded again, as after a success.
+      "never answers": slowThen(
+        all(toasts(UNCONFIRMED), (page) => expect(page.getByRole("dialog")).toHaveCount(0)),
+      ),
     },
   };
 }

@@ -45,3 +45,18 @@ test("after a resumed start and Sair, no property of window holds the token", as
   expect(secret.length).toBeGreaterThan(5);
   expect(await page.evaluate(windowHolders, secret)).toEqual([]);
 });
+
+test("a resumed start whose card list never answers reaches the failure screen and its retry", async ({
+  page,
+  injectFault,
+}) => {
+  await login(page, demoLogins.main);
+  await expect(topPage(page).locator("[data-balance]").first()).toBeVisible();
+  // Sent by index.html's first script, under the same deadline as the app's own calls.
+  await injectFault({ call: "card/list", hang: true });
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute("data-route", "fail");
+  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+  await topPage(page).getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(topPage(page).locator("[data-balance]").first()).toBeVisible();
+});
