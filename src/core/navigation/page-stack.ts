@@ -9,6 +9,23 @@ export interface StackPage {
 
 type Resolve = (name: string) => ReactNode;
 
+/** Something open over a page (a dialog, a menu, a sheet) that the back action closes first. */
+export interface BackClosable {
+  close(): void;
+  /** True while it must stay open (it is sending): the back action then does nothing. */
+  blocked(): boolean;
+}
+
+/** Where overlays register while open (the page stack). */
+export interface OverlayRegistry {
+  openOverlay(overlay: BackClosable): void;
+  /** Closed by its own controls or gone: its history entry is given back. */
+  closeOverlay(overlay: BackClosable): void;
+}
+
+/** What one history entry of ours stands for: a page, an open overlay, or an overlay closed beneath others. */
+type Entry = "page" | "closed" | BackClosable;
+
 const DEPTH_KEY = "fenmoraDepth";
 
 function depthOf(state: unknown): number | undefined {
@@ -29,19 +46,21 @@ const noHistory = {
 } as unknown as History;
 
 /**
- * The navigation stack, kept in step with the browser history so that the back action pops
- * the top page: each push adds a history entry, and a replacement walks the history back to
- * the first entry so nothing replaced can be returned to. Every page stays mounted.
+ * The navigation stack, kept in step with the browser history so that the back action closes the
+ * topmost overlay, then pops the top page: each push and each overlay opened adds a history entry,
+ * and a replacement walks the history back to the first entry so nothing replaced can be returned to.
+ * Every page stays mounted.
  */
-export class PageStack {
+export class PageStack implements OverlayRegistry {
   #pages: readonly StackPage[] = [];
+  /** One per history entry of ours, bottom first; the last one is never "closed". */
+  #entries: Entry[] = [];
   #preparedHome: StackPage | undefined;
   #nextKey = 1;
   /** Depth of the history entry we are on, as we recorded it. */
   #historyDepth = 0;
-  /** Target depth of a history walk in flight; pushes wait for it. */
+  /** Target depth of a history walk in flight; new entries wait for it. */
   #pendingDepth: number | null = null;
-  #queuedPushes = 0;
   readonly #listeners = new Set<() => void>();
 
   constructor(
@@ -83,17 +102,14 @@ export class PageStack {
   start(name: string): void {
     this.#historyDepth = 0;
     this.history.replaceState(entryState(0), "");
+    this.#entries = ["page"];
     this.#set([this.#page(name)]);
   }
 
   push(name: string): void {
     this.#set([...this.#pages, this.#page(name)]);
-    if (this.#pendingDepth !== null) {
-      this.#queuedPushes += 1;
-    } else {
-      this.#historyDepth += 1;
-      this.history.pushState(entryState(this.#historyDepth), "");
-    }
+    this.#entries.push("page");
+    this.#sync();
   }
 
   /** Opens `name` on top, on the history entry the browser has just added (a fragment change). */
@@ -105,23 +121,41 @@ export class PageStack {
     }
     this.#historyDepth += 1;
     this.history.replaceState(entryState(this.#historyDepth), "", url);
+    this.#entries.push("page");
     this.#set([...this.#pages, this.#page(name)]);
   }
 
   replace(name: string): void {
     this.#set([(name === RouteNames.home && this.#preparedHome) || this.#page(name)]);
-    this.#queuedPushes = 0;
-    if (this.#pendingDepth !== null) {
-      this.#pendingDepth = 0;
-    } else if (this.#historyDepth > 0) {
-      this.#pendingDepth = 0;
-      this.history.go(-this.#historyDepth);
-    }
+    this.#entries = ["page"];
+    this.#sync();
+  }
+
+  openOverlay(overlay: BackClosable): void {
+    this.#entries.push(overlay);
+    this.#sync();
+  }
+
+  closeOverlay(overlay: BackClosable): void {
+    const index = this.#entries.indexOf(overlay);
+    if (index < 0) return;
+    // An entry beneath others cannot be taken out of the history: it is skipped when reached.
+    this.#entries[index] = "closed";
+    this.#sync();
   }
 
   /** The back action of our own controls; the pop itself happens on the history event. */
   back(): void {
     if (this.canPop) this.history.back();
+  }
+
+  /** The phone's back button. False when there is nothing to close or pop, so the app may exit. */
+  backAction(): boolean {
+    const top = this.#entries.at(-1);
+    if (typeof top === "object" && top.blocked()) return true;
+    if (this.#entries.length <= 1) return false;
+    if (this.#pendingDepth === null) this.history.back();
+    return true;
   }
 
   /** Handles a history move. Returns false for an entry that is not ours (a fragment change). */
@@ -132,15 +166,15 @@ export class PageStack {
     if (this.#pendingDepth !== null) {
       if (depth === this.#pendingDepth) {
         this.#pendingDepth = null;
-        this.#flushPushes();
+        this.#sync();
       } else {
         this.history.go(this.#pendingDepth - depth);
       }
       return true;
     }
-    const top = this.#pages.length - 1;
+    const top = this.#entries.length - 1;
     if (depth < top) {
-      this.#set(this.#pages.slice(0, depth + 1));
+      this.#unwind(depth);
     } else if (depth > top) {
       // Forward into pages that were already closed: walk back to where we are.
       this.#pendingDepth = top;
@@ -149,9 +183,37 @@ export class PageStack {
     return true;
   }
 
-  #flushPushes(): void {
-    while (this.#queuedPushes > 0) {
-      this.#queuedPushes -= 1;
+  /** Closes what lies above `depth`, topmost first; an overlay that may not close keeps itself and all below. */
+  #unwind(depth: number): void {
+    let keep = depth;
+    for (let index = this.#entries.length - 1; index > depth; index--) {
+      const entry = this.#entries[index];
+      if (typeof entry === "object" && entry.blocked()) {
+        keep = index;
+        break;
+      }
+    }
+    const removed = this.#entries.splice(keep + 1).reverse();
+    const pageCount = this.#entries.filter((entry) => entry === "page").length;
+    if (pageCount < this.#pages.length) this.#set(this.#pages.slice(0, pageCount));
+    for (const entry of removed) if (typeof entry === "object") entry.close();
+    this.#sync();
+  }
+
+  /** Brings the history to our entries: walks back past what was closed, or adds what is new. */
+  #sync(): void {
+    while (this.#entries.at(-1) === "closed") this.#entries.pop();
+    const target = this.#entries.length - 1;
+    if (this.#pendingDepth !== null) {
+      this.#pendingDepth = Math.min(this.#pendingDepth, target);
+      return;
+    }
+    if (this.#historyDepth > target) {
+      this.#pendingDepth = target;
+      this.history.go(target - this.#historyDepth);
+      return;
+    }
+    while (this.#historyDepth < target) {
       this.#historyDepth += 1;
       this.history.pushState(entryState(this.#historyDepth), "");
     }

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { platform } from "../../platform";
 import { routeFromFragment, routeFromUrl } from "./deep-link";
-import { PageStack } from "./page-stack";
+import { type OverlayRegistry, PageStack } from "./page-stack";
 import { type RouteName, RouteNames } from "./route-names";
 import styles from "./router-app.module.css";
 
@@ -31,6 +31,8 @@ export interface AppNavigator {
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+/** Where dialogs, menus and sheets register while open (see `useBackCloses`). */
+export const OverlayContext = createContext<OverlayRegistry | null>(null);
 interface PageInfo {
   isCurrent: boolean;
   canPop: boolean;
@@ -82,9 +84,11 @@ export interface RouterAppProps {
   resolve: (name: string) => ReactNode;
   /** Whether a user is logged in right now. */
   isLogged: () => boolean;
+  /** Drawn beside the pages, with the navigator at hand. */
+  children?: ReactNode;
 }
 
-export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
+export function RouterApp({ initialRoute, resolve, isLogged, children }: RouterAppProps) {
   const resolveRef = useRef(resolve);
   resolveRef.current = resolve;
   const isLoggedRef = useRef(isLogged);
@@ -142,8 +146,7 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
     }
 
     const removeBack = platform.appEvents.onBackButton(() => {
-      if (stack.canPop) stack.back();
-      else platform.appEvents.exitApp();
+      if (!stack.backAction()) platform.appEvents.exitApp();
     });
     const removeUrl = platform.appEvents.onAppUrlOpen((url) => {
       const name = routeFromUrl(url);
@@ -171,37 +174,40 @@ export function RouterApp({ initialRoute, resolve, isLogged }: RouterAppProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* One list: a prepared home keeps its node, laid out in place, when it becomes the stack. */}
-      {(prepared ? [...pages, prepared] : pages).map((page, index) => {
-        const ahead = page === prepared;
-        const shown = index === top;
-        const covering = shown && prepared !== undefined;
-        return (
-          <PageContext.Provider key={page.key} value={ahead ? PREPARED_HOME : stackPage(shown, index > 0)}>
-            <div
-              ref={(element) => {
-                if (element) pageRefs.current.set(page.key, element);
-                else pageRefs.current.delete(page.key);
-              }}
-              tabIndex={-1}
-              hidden={index < top}
-              inert={!shown}
-              aria-hidden={ahead || undefined}
-              // Named once shown: until then it is no page of the stack.
-              data-route={ahead ? undefined : page.name}
-              className={[
-                styles.page,
-                ahead ? styles.prepared : index > 0 && styles.pushed,
-                covering && styles.covering,
-              ]
-                .filter(Boolean)
-                .join(" ")}
-            >
-              {page.node}
-            </div>
-          </PageContext.Provider>
-        );
-      })}
+      <OverlayContext.Provider value={stack}>
+        {/* One list: a prepared home keeps its node, laid out in place, when it becomes the stack. */}
+        {(prepared ? [...pages, prepared] : pages).map((page, index) => {
+          const ahead = page === prepared;
+          const shown = index === top;
+          const covering = shown && prepared !== undefined;
+          return (
+            <PageContext.Provider key={page.key} value={ahead ? PREPARED_HOME : stackPage(shown, index > 0)}>
+              <div
+                ref={(element) => {
+                  if (element) pageRefs.current.set(page.key, element);
+                  else pageRefs.current.delete(page.key);
+                }}
+                tabIndex={-1}
+                hidden={index < top}
+                inert={!shown}
+                aria-hidden={ahead || undefined}
+                // Named once shown: until then it is no page of the stack.
+                data-route={ahead ? undefined : page.name}
+                className={[
+                  styles.page,
+                  ahead ? styles.prepared : index > 0 && styles.pushed,
+                  covering && styles.covering,
+                ]
+                  .filter(Boolean)
+                  .join(" ")}
+              >
+                {page.node}
+              </div>
+            </PageContext.Provider>
+          );
+        })}
+        {children}
+      </OverlayContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -168,7 +168,7 @@ describe("payment password finish", () => {
     expect(screen.getByLabelText("Repita a nova senha")).toHaveValue("246810");
     expect(screen.queryByText("route /")).not.toBeInTheDocument();
   });
-  it("left by the back action with its result up, starts afresh on the next visit", async () => {
+  it("closes its result by the back action first, then leaves, and starts afresh on the next visit", async () => {
     replies.POST = { status: 422, body: '{"message": "Código de verificação inválido."}' };
     const { finish } = open("payment_password_request");
     const user = userEvent.setup();
@@ -178,8 +178,12 @@ describe("payment password finish", () => {
     await user.click(screen.getByRole("button", { name: "Alterar senha" }));
     await screen.findByRole("dialog", { name: "Alteração de senha" });
     act(() => window.history.back());
-    await waitFor(() => expect(finish.state.status).toBe("idle"));
-    expect(await screen.findByText(REQUEST_TEXT)).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(finish.state.status).toBe("idle");
+    expect(screen.getByText(FINISH_TEXT)).toBeVisible();
+    act(() => window.history.back());
+    // The request page is there all along, covered: wait for it to be shown.
+    await waitFor(() => expect(screen.getByText(REQUEST_TEXT)).toBeVisible());
     await user.click(screen.getByRole("button", { name: "Já tenho um código válido" }));
     expect(await screen.findByText(FINISH_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

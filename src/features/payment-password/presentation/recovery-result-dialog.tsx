@@ -4,6 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import { useBackCloses } from "../../../core/navigation/use-back-closes";
 
 export interface RecoveryResult {
   message: string;
@@ -16,6 +17,7 @@ const ERROR_LIGHT_RED = "#DA3636";
 
 /** "Alteração de senha": the backend's message, green on success and light red on error. */
 export function RecoveryResultDialog({ result, onClose }: { result: RecoveryResult; onClose: () => void }) {
+  useBackCloses(true, onClose);
   return (
     <Dialog
       open

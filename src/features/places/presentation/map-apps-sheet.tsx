@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
+import { useBackCloses } from "../../../core/navigation/use-back-closes";
 import type { MapApp } from "../../../platform";
 
 export interface MapAppsSheetProps {
@@ -11,8 +12,9 @@ export interface MapAppsSheetProps {
   onClose: () => void;
 }
 
-/** Which map application gives the directions; stays open until the user taps outside it. */
+/** Which map application gives the directions; stays open until the user taps outside it or goes back. */
 export function MapAppsSheet({ apps, onChoose, onClose }: MapAppsSheetProps) {
+  useBackCloses(apps !== null, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
+import { useBackCloses } from "../../../core/navigation/use-back-closes";
 import { IconButton } from "../../../core/views/icon-button";
 import type { PlaceLocation } from "../model/place-location";
 import { PlaceImage } from "./place-image";
@@ -44,6 +45,7 @@ export interface PlaceListSheetProps {
 
 /** The places found, in a sheet over the map. */
 export function PlaceListSheet({ places, onClose, onRoutes }: PlaceListSheetProps) {
+  useBackCloses(places !== null, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -7,7 +7,10 @@ import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { ChangeActiveCard } from "../../../../core/card-bloc/card-event";
 import { CardStatus } from "../../../../core/card-bloc/card-state";
 import type { ProductCard } from "../../../../core/model/product-card";
+import { RouterApp } from "../../../../core/navigation/router-app";
 import { ToastHost } from "../../../../core/views/toast";
+import { setPlatformForTests } from "../../../../platform";
+import { FakeAppEvents } from "../../../../platform/app-events/fake-app-events";
 import { cardScreenBackend } from "../../../../test/card-screen-harness";
 import { productCard } from "../../../../test/product-cards";
 import type { RecordedReply } from "../../../../test/recording-server";
@@ -17,6 +20,7 @@ import { CardDialog, type CardOperationName } from "./card-dialog";
 
 const CARD = productCard(9007199254740993n);
 let replies: Record<string, RecordedReply | Promise<RecordedReply>> = {};
+let appEvents: FakeAppEvents;
 // The card list answers empty, the statement with no movements.
 const backend = cardScreenBackend(
   () => [],
@@ -24,6 +28,8 @@ const backend = cardScreenBackend(
 );
 beforeEach(() => {
   replies = {};
+  appEvents = new FakeAppEvents();
+  setPlatformForTests({ appEvents });
 });
 
 /** Replies per path. */
@@ -39,27 +45,35 @@ interface HarnessProps {
   onClose: () => void;
 }
 
-function Harness({ cardBloc, onClose, ...dialog }: HarnessProps) {
+function Page({ onClose, ...dialog }: Omit<HarnessProps, "cardBloc">) {
   const [shown, setShown] = useState(true);
+  return (
+    shown && (
+      <CardDialog
+        {...dialog}
+        cardLabel="5067 **** **** 0993"
+        onClose={() => {
+          onClose();
+          setShown(false);
+        }}
+      />
+    )
+  );
+}
+
+/** The dialog on the home, under the real router, so the back action reaches it. */
+function Harness({ cardBloc, ...page }: HarnessProps) {
   const [holders] = useState(() => [provide(CardBloc, () => cardBloc)]);
   return (
     <BlocProvider holders={holders}>
-      {shown && (
-        <CardDialog
-          {...dialog}
-          cardLabel="5067 **** **** 0993"
-          onClose={() => {
-            onClose();
-            setShown(false);
-          }}
-        />
-      )}
+      <RouterApp initialRoute="/" isLogged={() => true} resolve={() => <Page {...page} />} />
       <ToastHost />
     </BlocProvider>
   );
 }
 
 function open(operation: CardOperationName, dismissible = true, card: ProductCard | null = CARD) {
+  window.history.replaceState(null, "", "/");
   const cardBloc = new CardBloc();
   if (card) cardBloc.add(new ChangeActiveCard(card));
   const transactionsBloc = new CardTransactionsBloc();
@@ -200,4 +214,43 @@ describe("CardDialog", () => {
     await userEvent.keyboard("{Escape}");
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
+
+  const BACKS: [string, () => void][] = [
+    ["the browser's Back", () => window.history.back()],
+    ["the phone's back button", () => appEvents.pressBack()],
+  ];
+
+  it.each(BACKS)("%s closes even the dialog a tap outside leaves open", async (_, back) => {
+    const { onClose } = open("card_new_copy", false);
+    await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 1 }));
+    act(back);
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(backend.requests()).toEqual([]);
+    // Nothing open on the home any more: the phone's button leaves the app, as before.
+    appEvents.pressBack();
+    expect(appEvents.exits).toBe(1);
+  });
+
+  it.each(BACKS)(
+    "%s leaves a sending dialog open; its outcome closes it and gives the entry back",
+    async (_, back) => {
+      let answer = (_: RecordedReply) => {};
+      replyWith({ "/api/lock": new Promise((resolve) => (answer = resolve)) });
+      const { onClose } = open("lock");
+      await userEvent.click(screen.getByRole("button", { name: "Confirmar" }));
+      await waitFor(() => expect(backend.bodies("lock")).toHaveLength(1));
+
+      act(back);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByRole("progressbar", { name: "Enviando" })).toBeInTheDocument();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(appEvents.exits).toBe(0);
+
+      act(() => answer({ body: JSON.stringify({ success: true, message: "Cartão bloqueado." }) }));
+      expect(await screen.findByText("Cartão bloqueado.")).toBeInTheDocument();
+      expect(onClose).toHaveBeenCalledOnce();
+      await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 0 }));
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { useBloc } from "../../../../core/bloc";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../../core/model/product-card";
+import { useBackCloses } from "../../../../core/navigation/use-back-closes";
 import { Result } from "../../../../core/utils/http/result";
 import { showToast } from "../../../../core/views/toast";
 import { useFormRequest } from "../../../../core/views/use-form-request";
@@ -106,6 +107,8 @@ export function CardDialog({
   const cardBloc = useBloc(CardBloc);
   const { busy, send } = useFormRequest();
   const { title, text } = wording(operation, cardLabel);
+  // Back closes even the dialog an outside tap does not: it is the user's explicit way out.
+  useBackCloses(true, onClose, { blocked: busy });
 
   const confirm = () => {
     const card = cardBloc.state.activeCard;

@@ -12,6 +12,7 @@ import { UserData } from "../../../../core/model/user-data";
 import { RouterApp } from "../../../../core/navigation/router-app";
 import { ToastHost } from "../../../../core/views/toast";
 import { setPlatformForTests } from "../../../../platform";
+import { FakeAppEvents } from "../../../../platform/app-events/fake-app-events";
 import { FakePackageInfo } from "../../../../platform/package-info/fake-package-info";
 import { FakePreferences } from "../../../../platform/preferences/fake-preferences";
 import { productCard } from "../../../../test/product-cards";
@@ -19,9 +20,12 @@ import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import { HomeDrawer } from "./home-drawer";
 
 let prefs: FakePreferences;
+let appEvents: FakeAppEvents;
 beforeEach(() => {
+  window.history.replaceState(null, "", "/");
   prefs = new FakePreferences({ name: "MARIANA COSTA RIBEIRO", jwt: "token", email: "x" });
-  setPlatformForTests({ preferences: prefs, packageInfo: new FakePackageInfo("2.3.4", "56") });
+  appEvents = new FakeAppEvents();
+  setPlatformForTests({ preferences: prefs, packageInfo: new FakePackageInfo("2.3.4", "56"), appEvents });
 });
 
 function Menu({ transactionsBloc }: { transactionsBloc: CardTransactionsBloc }) {
@@ -186,6 +190,34 @@ describe("HomeDrawer", () => {
     );
     expect(screen.getByText("Cartão ativo: B")).toBeInTheDocument();
     expect(item("Desbloquear")).toBeInTheDocument();
+  });
+
+  it.each<[string, () => void]>([
+    ["the browser's Back", () => window.history.back()],
+    ["the phone's back button", () => appEvents.pressBack()],
+  ])("%s closes the new copy dialog, then the menu, then acts on the home as before", async (_, back) => {
+    renderMenu();
+    await userEvent.click(item("Segunda via de cartão"));
+    act(back);
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Nova via de cartão" })).toBeNull());
+    expect(screen.getByText("menu open")).toBeInTheDocument();
+    act(back);
+    expect(await screen.findByText("menu closed")).toBeInTheDocument();
+    await waitFor(() => expect(window.history.state).toEqual({ fenmoraDepth: 0 }));
+    expect(appEvents.exits).toBe(0);
+    appEvents.pressBack();
+    expect(appEvents.exits).toBe(1);
+  });
+
+  it("comes back from a screen the menu opened to the menu, and Back then closes it", async () => {
+    renderMenu();
+    await userEvent.click(item("Canais de atendimento"));
+    expect(screen.getByText("route help")).toBeInTheDocument();
+    act(() => appEvents.pressBack());
+    await waitFor(() => expect(document.querySelectorAll("[data-route]")).toHaveLength(1));
+    expect(screen.getByText("menu open")).toBeInTheDocument();
+    act(() => appEvents.pressBack());
+    expect(await screen.findByText("menu closed")).toBeInTheDocument();
   });
 
   it("Sair logs out and leaves the login as the only page", async () => {

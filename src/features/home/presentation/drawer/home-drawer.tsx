@@ -23,6 +23,7 @@ import { useBloc, useBlocState } from "../../../../core/bloc";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { RouteNames } from "../../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../../core/navigation/router-app";
+import { useBackCloses } from "../../../../core/navigation/use-back-closes";
 import { FitText } from "../../../../core/views/fit-text";
 import { showToast } from "../../../../core/views/toast";
 import { platform } from "../../../../platform";
@@ -109,6 +110,7 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
   const name = useStoredName();
   const version = useVersionLine();
   const [dialog, setDialog] = useState<DialogChoice | null>(null);
+  useBackCloses(open, onClose);
 
   const cardActive = card?.status === "ATIVO";
   const contactlessActive = card?.statusContactless === "ATIVO";
