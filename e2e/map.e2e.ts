@@ -217,7 +217,7 @@ test.describe("with the location granted but no position coming", () => {
 test.describe("with the location refused", () => {
   test.use({ permissions: [] });
 
-  test("the screen shows only the permission text", async ({ page }) => {
+  test("the screen shows the permission text and a button that asks again", async ({ page, context }) => {
     await openMap(page);
     await expect(
       top(page).getByText(
@@ -227,5 +227,40 @@ test.describe("with the location refused", () => {
     await expect(top(page).getByRole("heading", { name: "Onde usar" })).toBeVisible();
     await expect(map(page)).toHaveCount(0);
     await expect(top(page).getByText("Inicializando...")).toHaveCount(0);
+
+    const allow = top(page).getByRole("button", { name: "Permitir localização" });
+    await allow.click();
+    await expect(top(page).getByRole("alert")).toContainText("permita o acesso nas configurações");
+    await page.screenshot({ path: test.info().outputPath("map-permission.png") });
+
+    // Allowed in the settings meanwhile: the next tap is answered and the map locates the user.
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(CITY);
+    await allow.click();
+    await expect(marker(page, "Minha localização")).toBeVisible();
+  });
+});
+
+test.describe("with the location granted and the places failing as it locates", () => {
+  test.use({
+    geolocation: CITY,
+    permissions: ["geolocation"],
+    allowedConsoleErrors: [/status of 500/],
+  });
+
+  test("the retry view stays when the categories fail afterwards, and a retry locates", async ({
+    page,
+    injectFault,
+  }) => {
+    await injectFault({ call: "maps/places", status: 500 });
+    await injectFault({ call: "maps/categories", status: 500, delayMs: 1500 });
+    await openMap(page);
+    const retry = top(page).getByRole("button", { name: "Tentar novamente" });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText("Não foi possível carregar as categorias.")).toBeVisible();
+    await expect(retry).toBeVisible();
+    await expect(top(page).getByText("Inicializando...")).toHaveCount(0);
+    await retry.click();
+    await expect(marker(page, "Minha localização")).toBeVisible();
   });
 });

@@ -196,6 +196,22 @@ describe("GeoBloc", () => {
     expect(again.map((s) => s.findStatus)).toEqual([GeoFindStatus.founding, GeoFindStatus.finished]);
   });
 
+  it("keeps the locating failure apart when a later request of another kind fails", async () => {
+    const { bloc, reply } = await blocOnServer();
+    await settle(bloc, (b) => b.add(new GetCameraPositionEvent(Promise.reject(new Error("x")))), finished);
+    const locating = bloc.state.locatingFailure;
+    expect(locating?.message).toBe(GeoFailures.position);
+    reply.status = 500;
+    await settle(
+      bloc,
+      (b) => b.add(new CategoriesEvent()),
+      (s) => s.failure !== locating,
+    );
+    expect(bloc.state.failure?.message).toBe(GeoFailures.categories);
+    expect(bloc.state.locatingFailure).toBe(locating);
+    expect(bloc.state.findStatus).toBe(GeoFindStatus.finished);
+  });
+
   it("loads the categories, and tells the user when they cannot be loaded", async () => {
     const { bloc, reply } = await blocOnServer();
     reply.body = JSON.stringify([{ name: "Padaria", value: "bakery" }]);

@@ -118,15 +118,20 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
     ];
   }
 
-  /** The user is told in one sentence; what was shown stays. A search or locating also ends its loading. */
-  #fail(emit: Emit, error: unknown, fallback: string, endsLoading: boolean): void {
+  /**
+   * The user is told in one sentence; what was shown stays. A search or locating also ends its
+   * loading; a locating's failure is also kept apart, for the retry view.
+   */
+  #fail(emit: Emit, error: unknown, fallback: string, ends: "nothing" | "search" | "locating"): void {
     const message = error instanceof StepFailed ? error.userMessage : fallback;
     console.warn(`GeoBloc: ${message}`, describeFailure(error instanceof StepFailed ? error.cause : error));
     this.#failures += 1;
+    const failure = new GeoFailure(message, this.#failures);
     emit(
       this.state.copyWith({
-        failure: new GeoFailure(message, this.#failures),
-        ...(endsLoading && { findStatus: GeoFindStatus.finished }),
+        failure,
+        ...(ends !== "nothing" && { findStatus: GeoFindStatus.finished }),
+        ...(ends === "locating" && { locatingFailure: failure }),
       }),
     );
   }
@@ -136,7 +141,7 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
       const categories = await this.#geolocation().placeTypes();
       emit(this.state.copyWith({ categories }));
     } catch (error) {
-      this.#fail(emit, error, GeoFailures.categories, false);
+      this.#fail(emit, error, GeoFailures.categories, "nothing");
     }
   }
 
@@ -169,7 +174,7 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
         }),
       );
     } catch (error) {
-      this.#fail(emit, error, GeoFailures.places, true);
+      this.#fail(emit, error, GeoFailures.places, "locating");
     }
   }
 
@@ -196,7 +201,7 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
         }),
       );
     } catch (error) {
-      this.#fail(emit, error, GeoFailures.places, true);
+      this.#fail(emit, error, GeoFailures.places, "search");
     }
   }
 
@@ -215,7 +220,7 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
     try {
       await this.#mapLauncher().showDirections(event.mapType, event.place.latitude, event.place.longitude);
     } catch (error) {
-      this.#fail(emit, error, GeoFailures.route, false);
+      this.#fail(emit, error, GeoFailures.route, "nothing");
     }
   }
 }

@@ -37,6 +37,7 @@ export interface GeoStateFields {
   findStatus: GeoFindStatus;
   places: readonly PlaceLocation[] | undefined;
   failure: GeoFailure | undefined;
+  locatingFailure: GeoFailure | undefined;
 }
 
 type Changes = Partial<{
@@ -58,6 +59,8 @@ export class GeoState implements GeoStateFields {
   readonly places!: readonly PlaceLocation[] | undefined;
   /** The latest failure, kept until another one. */
   readonly failure!: GeoFailure | undefined;
+  /** The failure that ended the latest locating, kept apart from the later ones of other requests. */
+  readonly locatingFailure!: GeoFailure | undefined;
 
   constructor(fields: GeoStateFields) {
     Object.assign(this, fields);
@@ -84,6 +87,7 @@ export class GeoState implements GeoStateFields {
       this.categories,
       this.selectedCategory,
       this.failure,
+      this.locatingFailure,
     ];
   }
 }
@@ -101,4 +105,5 @@ export const GeoInitial = new GeoState({
   findStatus: GeoFindStatus.founding,
   places: undefined,
   failure: undefined,
+  locatingFailure: undefined,
 });

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { provide } from "../../../core/bloc";
@@ -14,9 +14,9 @@ const PERMISSION_TEXT =
   "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
 
 /** The screen with a device that the test scripts and a places source that finds nothing. */
-function renderMap(location: FakeLocation) {
+function renderMap(location: FakeLocation, placeTypes: () => Promise<never[]> = async () => []) {
   setPlatformForTests({ location });
-  const source = () => ({ placeTypes: async () => [], getPlaces: async () => [], search: async () => [] });
+  const source = () => ({ placeTypes, getPlaces: async () => [], search: async () => [] });
   const holders = [
     provide(GeoBloc, () => new GeoBloc({ geolocation: source, image: new FakeImageTools() })),
     provide(PermissionCubit, () => new PermissionCubit(location)),
@@ -25,7 +25,7 @@ function renderMap(location: FakeLocation) {
 }
 
 describe("MapNetwork", () => {
-  it("with the location refused shows only the permission text, after asking for it", async () => {
+  it("with the location refused shows the permission text and a button that asks again", async () => {
     const location = new FakeLocation();
     location.permission = "denied";
     location.requestAnswer = "denied";
@@ -35,6 +35,16 @@ describe("MapNetwork", () => {
     expect(location.permissionRequests).toBe(1);
     expect(location.requests).toEqual([]);
     expect(screen.queryByText("Inicializando...")).not.toBeInTheDocument();
+
+    // Refused again: the screen says where the permission is given.
+    await userEvent.click(screen.getByRole("button", { name: "Permitir localização" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("permita o acesso nas configurações");
+    expect(location.permissionRequests).toBe(2);
+
+    location.requestAnswer = "granted";
+    await userEvent.click(screen.getByRole("button", { name: "Permitir localização" }));
+    await waitFor(() => expect(location.requests).toEqual([{ accuracy: "high" }]));
+    expect(screen.queryByText(PERMISSION_TEXT)).not.toBeInTheDocument();
   });
 
   it("locates at high accuracy, and after a position that never came offers another try", async () => {
@@ -47,5 +57,17 @@ describe("MapNetwork", () => {
     location.positionError = undefined;
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     expect(location.requests).toEqual([{ accuracy: "high" }, { accuracy: "high" }]);
+  });
+
+  it("keeps the retry view when the categories fail after the locating did", async () => {
+    const location = new FakeLocation();
+    location.positionError = new Error("Timeout expired");
+    let failCategories = (_: Error) => {};
+    renderMap(location, () => new Promise((_, reject) => (failCategories = reject)));
+    expect(await screen.findByText("Não foi possível obter sua localização.")).toBeInTheDocument();
+    act(() => failCategories(new Error("500")));
+    expect(await screen.findByText("Não foi possível carregar as categorias.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Tentar novamente" })).toBeInTheDocument();
+    expect(screen.queryByText("Inicializando...")).not.toBeInTheDocument();
   });
 });

@@ -15,7 +15,7 @@ import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
 import { type MapApp, platform } from "../../../platform";
 import type { PlaceLocation } from "../model/place-location";
-import { GeoBloc, GeoFailures } from "./geo-bloc";
+import { GeoBloc } from "./geo-bloc";
 import {
   CategoriesEvent,
   DrawRouteEvent,
@@ -23,7 +23,7 @@ import {
   HideEvent,
   SearchPlacesEvent,
 } from "./geo-event";
-import { GeoFindStatus, type GeoState, GeoStatus } from "./geo-state";
+import { type GeoFailure, GeoFindStatus, type GeoState, GeoStatus } from "./geo-state";
 import { MapAppsSheet } from "./map-apps-sheet";
 import { MapSearchBar } from "./map-search-bar";
 import { PlaceDetailCard } from "./place-detail-card";
@@ -36,18 +36,22 @@ const TITLE = "Onde usar";
 const PERMISSION_TEXT =
   "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
 
+const PERMISSION_BUTTON = "Permitir localização";
+const STILL_REFUSED_TEXT =
+  "O acesso à localização não foi permitido. Se nenhuma pergunta aparecer, permita o acesso nas configurações do aparelho ou do navegador.";
+
 /** The device's position at high accuracy, one level below the best. */
 export function cameraPosition() {
   return platform.location.currentPosition({ accuracy: "high" });
 }
 
-/** Failures that ended the locating: told on the waiting view itself, not in a toast. */
-function endedLocating(state: GeoState): boolean {
-  return (
-    state.status === GeoStatus.locating &&
-    state.findStatus === GeoFindStatus.finished &&
-    (state.failure?.message === GeoFailures.position || state.failure?.message === GeoFailures.places)
-  );
+/**
+ * The failure that ended the locating, while no other locating is under way: told on the waiting
+ * view itself (not in a toast) until a locating succeeds, whatever fails meanwhile.
+ */
+function locatingFailure(state: GeoState): GeoFailure | undefined {
+  if (state.status !== GeoStatus.locating || state.findStatus !== GeoFindStatus.finished) return undefined;
+  return state.locatingFailure;
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -84,6 +88,35 @@ function Locating({ failure, onRetry }: { failure: string | undefined; onRetry: 
     <Centred>
       <CircularProgress aria-label="Localizando" />
       <Typography role="status">Inicializando...</Typography>
+    </Centred>
+  );
+}
+
+/** The permission text, and a way to be asked again; a refusal that stands says where to allow it. */
+function PermissionRefused({ cubit }: { cubit: PermissionCubit }) {
+  const [asking, setAsking] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const ask = async () => {
+    setAsking(true);
+    try {
+      await cubit.requestPermission();
+    } catch (error) {
+      console.warn("location permission request failed", error);
+    }
+    setAsking(false);
+    setRefused(!cubit.state.granted);
+  };
+  return (
+    <Centred>
+      <Typography>{PERMISSION_TEXT}</Typography>
+      <Button variant="contained" disabled={asking} onClick={() => void ask()}>
+        {PERMISSION_BUTTON}
+      </Button>
+      {refused && (
+        <Typography role="alert" variant="body2" color="text.secondary">
+          {STILL_REFUSED_TEXT}
+        </Typography>
+      )}
     </Centred>
   );
 }
@@ -143,7 +176,9 @@ export function MapNetwork() {
   useBlocListener(
     geoBloc,
     (current) => {
-      if (current.failure && !endedLocating(current)) showToast(current.failure.message, { seconds: 10 });
+      if (current.failure && current.failure !== locatingFailure(current)) {
+        showToast(current.failure.message, { seconds: 10 });
+      }
     },
     (previous, current) => current.failure !== previous.failure,
   );
@@ -163,11 +198,7 @@ export function MapNetwork() {
       <AppScaffold
         actions={[]}
         appBar={<TitledAppBar title={TITLE} />}
-        body={
-          <Centred>
-            <Typography>{PERMISSION_TEXT}</Typography>
-          </Centred>
-        }
+        body={<PermissionRefused cubit={permissionCubit} />}
       />
     );
   }
@@ -179,7 +210,7 @@ export function MapNetwork() {
         appBar={<TitledAppBar title={TITLE} />}
         body={
           <Locating
-            failure={endedLocating(state) ? state.failure?.message : undefined}
+            failure={locatingFailure(state)?.message}
             onRetry={() => setLocatingAttempt((n) => n + 1)}
           />
         }
