@@ -81,6 +81,8 @@ export function PaymentPasswordRecoveryrequest() {
           </Button>
           <Button
             variant="text"
+            // Its reply would open a second finish screen over the one being filled.
+            disabled={loading}
             onClick={() => {
               bloc.add(new SetPaymentPasswordInitialEvent());
               navigator.pushToRoute(RouteNames.paymentPasswordFinish);

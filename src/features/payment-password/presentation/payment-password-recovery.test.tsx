@@ -85,9 +85,14 @@ describe("payment password request", () => {
     await user.click(button);
     await user.click(button);
     expect(button).toBeDisabled();
+    // Its finish screen would be covered by the one the reply opens.
+    const haveCode = screen.getByRole("button", { name: "Já tenho um código válido" });
+    expect(haveCode).toBeDisabled();
+    await user.click(haveCode);
     await waitFor(() => expect(recoveries("GET")).toHaveLength(1));
     release({ body: "{}" });
     expect(await screen.findByLabelText("Data de nascimento")).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-route="payment_password_finish"]')).toHaveLength(1);
     // The finish screen put the request back at its start, so it opens no second time.
     await waitFor(() => expect(request.state.status).toBe("idle"));
     expect(recoveries("GET")).toHaveLength(1);
