@@ -12,6 +12,7 @@ import { SearchCardsByTokenEvent } from "../core/card-bloc/card-event";
 import { BottomMenuCubit } from "../core/cubits/bottom-menu-cubit";
 import type { AppUserData } from "../core/model/app-user-data";
 import { RouterApp } from "../core/navigation/router-app";
+import { SessionFollowsOtherTabs } from "../core/session/session-follows-other-tabs";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
 import { ToastHost } from "../core/views/toast";
 import { LoginIdentifierCubit } from "../features/auth/presentation/login-identifier-cubit";
@@ -114,7 +115,9 @@ function AppFrame() {
           initialRoute={initialRoute}
           resolve={(name) => routes(name, appBloc.state.hasUser)}
           isLogged={() => appBloc.state.hasUser}
-        />
+        >
+          <SessionFollowsOtherTabs />
+        </RouterApp>
       </StatementWarmUpContext.Provider>
       <RemoteConfigDefaults />
       <ToastHost />

@@ -25,6 +25,22 @@ describe("platform", () => {
     await store.remove("name");
     expect(await store.get("name")).toBeUndefined();
   });
+
+  it("tells of a key another tab wrote, removed or cleared, and of no other key", () => {
+    const seen: (string | undefined)[] = [];
+    const stop = new CapacitorPreferences().onChangedElsewhere("jwt", (value) => seen.push(value));
+    const otherTab = (key: string | null, newValue: string | null, storageArea: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue, storageArea }));
+    otherTab("CapacitorStorage.jwt", "token-b");
+    otherTab("CapacitorStorage.jwt_time", "2026-01-01T08:00:00.000");
+    otherTab("jwt", "not the plugin's key");
+    otherTab("CapacitorStorage.jwt", "in the session store", sessionStorage);
+    otherTab("CapacitorStorage.jwt", null);
+    otherTab(null, null);
+    stop();
+    otherTab("CapacitorStorage.jwt", "after stopping");
+    expect(seen).toEqual(["token-b", undefined, undefined]);
+  });
 });
 
 describe("LinkMapLauncher", () => {

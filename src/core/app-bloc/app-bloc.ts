@@ -8,6 +8,7 @@ import {
   LoginEvent,
   LogoutEvent,
   ServerErrorEvent,
+  SessionEndedElsewhereEvent,
   StartRunningEvent,
 } from "./app-event";
 import { AppInitial, AppMode, type AppState, AppStateStatus, SessionColor } from "./app-state";
@@ -25,6 +26,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.on(CredentialsErrorEvent, (_event, emit) => this._credentialsError(this.#publish(emit)));
     this.on(LogoutEvent, (_event, emit) => this._logout(this.#publish(emit)));
     this.on(ChangeColorEvent, (_event, emit) => this._changeColor(this.#publish(emit)));
+    this.on(SessionEndedElsewhereEvent, (_event, emit) => this.#dropUser(this.#publish(emit)));
   }
 
   // Session states compare by their four properties alone, so the first state (of its own
@@ -72,6 +74,11 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         console.warn("AppBloc: could not erase a session key", error);
       }
     }
+    this.#dropUser(emit);
+  }
+
+  /** The keys are another tab's business now (a new holder's token, or none): only the user goes. */
+  #dropUser(emit: (state: AppState) => void): void {
     emit(this.state.emptyUser().copyWith({ status: AppStateStatus.idle, mode: AppMode.unauthenticated }));
   }
 

@@ -19,6 +19,9 @@ export class ServerErrorEvent extends AppEvent {}
 
 export class LogoutEvent extends AppEvent {}
 
+/** Another tab ended this session (its "Sair", or another holder's login): the user goes, the stored keys stay. */
+export class SessionEndedElsewhereEvent extends AppEvent {}
+
 export class CredentialsErrorEvent extends AppEvent {}
 
 export class ChangeColorEvent extends AppEvent {}

@@ -26,10 +26,12 @@ export function formatLocalDateTime(date: Date, microseconds = 0): string {
 /** The only on-device storage of the client: the session token and its time, the name, per-card flags. */
 export class AppSharedPreferences {
   readonly #store: Promise<PreferencesStore>;
+  readonly #storeNow: PreferencesStore;
   readonly #now: () => Date;
 
   constructor(store?: PreferencesStore, now: () => Date = () => new Date()) {
-    this.#store = Promise.resolve(store ?? platform.preferences);
+    this.#storeNow = store ?? platform.preferences;
+    this.#store = Promise.resolve(this.#storeNow);
     this.#now = now;
   }
 
@@ -76,6 +78,11 @@ export class AppSharedPreferences {
 
   cleanJWT(): Promise<boolean> {
     return this.#remove(JWT_KEY);
+  }
+
+  /** Another tab of the app stored a token (its login) or removed it (its "Sair"). */
+  onJWTChangedElsewhere(listener: (token: string | undefined) => void): () => void {
+    return this.#storeNow.onChangedElsewhere(JWT_KEY, listener);
   }
 
   async setName(name: string): Promise<void> {

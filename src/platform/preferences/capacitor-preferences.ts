@@ -18,4 +18,17 @@ export class CapacitorPreferences implements PreferencesStore {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
+
+  // A phone runs one instance: only the web has other tabs, which the browser tells of.
+  onChangedElsewhere(key: string, listener: (value: string | undefined) => void): () => void {
+    if (typeof window === "undefined") return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      // A null key: the whole store was cleared.
+      if (event.key === null) listener(undefined);
+      else if (event.key === WEB_STORAGE_PREFIX + key) listener(event.newValue ?? undefined);
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  }
 }
