@@ -5,7 +5,7 @@ import ThemeProvider from "@mui/system/ThemeProvider";
 import { useEffect, useRef, useState } from "react";
 import { AppBloc } from "../core/app-bloc/app-bloc";
 import type { AppState } from "../core/app-bloc/app-state";
-import { BlocProvider, provide, useBloc, useBlocState } from "../core/bloc";
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from "../core/bloc";
 import { CardBloc } from "../core/card-bloc/card-bloc";
 import { CardChangedBloc } from "../core/card-bloc/card-changed-bloc";
 import { SearchCardsByTokenEvent } from "../core/card-bloc/card-event";
@@ -14,7 +14,7 @@ import type { AppUserData } from "../core/model/app-user-data";
 import { RouterApp } from "../core/navigation/router-app";
 import { SessionFollowsOtherTabs } from "../core/session/session-follows-other-tabs";
 import { LoadingOverlayHost } from "../core/views/loading-overlay";
-import { ToastHost } from "../core/views/toast";
+import { dismissToast, ToastHost } from "../core/views/toast";
 import { LoginIdentifierCubit } from "../features/auth/presentation/login-identifier-cubit";
 import { ShowCubit } from "../features/home/presentation/home-screen/show-cubit";
 import type { StatementWarmUp } from "../features/home/presentation/statement/statement-warm-up";
@@ -62,6 +62,12 @@ function RemoteConfigDefaults() {
       console.warn("Remote configuration defaults not registered", error);
     });
   }, [isLogged]);
+  return null;
+}
+
+/** A toast of the session that ends ("Sair", an expired session) is not left for the next person. */
+function ToastsEndWithSession() {
+  useBlocListener(useBloc(AppBloc), dismissToast, (before, now) => before.hasUser && !now.hasUser);
   return null;
 }
 
@@ -120,6 +126,7 @@ function AppFrame() {
         </RouterApp>
       </StatementWarmUpContext.Provider>
       <RemoteConfigDefaults />
+      <ToastsEndWithSession />
       <ToastHost />
       <LoadingOverlayHost />
     </ThemeProvider>

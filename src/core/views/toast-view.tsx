@@ -1,8 +1,9 @@
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
+import clamp from "./clamp.module.css";
 import type { Toast } from "./toast";
 
-/** One toast at the bottom of the screen, gone after its seconds. */
+/** One toast at the bottom of the screen, gone after its seconds or at a tap. */
 export function ToastView({ toast, onClose }: { toast: Toast; onClose: () => void }) {
   return (
     <Snackbar
@@ -16,12 +17,21 @@ export function ToastView({ toast, onClose }: { toast: Toast; onClose: () => voi
     >
       <SnackbarContent
         role="status"
-        message={toast.text}
+        // A message of any length keeps to a few lines, and a tap takes it away at once.
+        message={
+          <span dir="auto" className={clamp.clamp} data-toast-text>
+            {toast.text}
+          </span>
+        }
+        onClick={onClose}
         sx={{
           justifyContent: "center",
           textAlign: "center",
           borderRadius: 3,
           color: "#FFFFFF",
+          cursor: "pointer",
+          "--lines": "4",
+          "& .MuiSnackbarContent-message": { minWidth: 0 },
           ...(toast.background && { bgcolor: toast.background }),
         }}
       />

@@ -24,8 +24,8 @@ class ToastCubit extends Cubit<Toast | null> {
     this.emit({ id: this.#nextId++, text, seconds, background });
   }
 
-  dismiss(id: number): void {
-    if (this.state?.id === id) this.emit(null);
+  dismiss(id?: number): void {
+    if (id === undefined || this.state?.id === id) this.emit(null);
   }
 }
 
@@ -35,6 +35,11 @@ const toasts = new ToastCubit(null);
 export function showToast(text: string, options: ToastOptions = {}): void {
   const seconds = options.seconds !== undefined && options.seconds > 0 ? options.seconds : 1;
   toasts.show(text, seconds, options.background);
+}
+
+/** Takes away the toast shown, if any: what it said belonged to a session that has ended. */
+export function dismissToast(): void {
+  toasts.dismiss();
 }
 
 // The snackbar and its transitions load after the first screen, not with it.
