@@ -75,6 +75,8 @@ function themeVariables(palette: Palette) {
     "--app-action-active": palette.action.active,
     "--app-divider": palette.divider,
     "--app-font": FONT_FAMILY,
+    // A side margin of 16 px at the default text size that gives way (down to 4 px) as the text grows.
+    "--app-gutter": "clamp(4px, calc(48px - 2rem), 16px)",
   } as const;
 }
 
@@ -96,6 +98,35 @@ export const AppTheme = createTheme({
     MuiAppBar: { defaultProps: { color: "primary", elevation: 0 } },
     MuiButton: { defaultProps: { disableElevation: true } },
     MuiCssBaseline: { styleOverrides: (theme) => ({ ":root": themeVariables(theme.palette) }) },
+    // With large text a label or a chosen value takes more lines instead of being cut: the value
+    // of a drop-down wraps, and a label resting inside its field wraps and stays centred on it.
+    // Icons keep their size in px when the user's text grows, as on the phone's own screens.
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeSmall: { fontSize: 20 },
+        fontSizeMedium: { fontSize: 24 },
+        fontSizeLarge: { fontSize: 35 },
+      },
+    },
+    MuiSelect: { styleOverrides: { select: { whiteSpace: "normal" } } },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          variants: [
+            {
+              props: ({ ownerState }) =>
+                ownerState.variant === "outlined" && !ownerState.shrink && ownerState.size !== "small",
+              style: {
+                whiteSpace: "normal",
+                lineHeight: 1.2,
+                // The field's middle (its padding and half a line of its text) less half the label.
+                transform: "translate(14px, calc(16.5px + 0.71875em - 50%)) scale(1)",
+              },
+            },
+          ],
+        },
+      },
+    },
   },
 });
 

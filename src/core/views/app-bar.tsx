@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useAppNavigator, useCanPop } from "../navigation/router-app";
 import styles from "./app-bar.module.css";
+import clamp from "./clamp.module.css";
 import { IconButton } from "./icon-button";
 import { Icon } from "./icons";
 
@@ -13,9 +14,9 @@ export function AppBar({ transparent = false, children }: { transparent?: boolea
   );
 }
 
-/** The screen's heading in the bar, on one line, cut with an ellipsis when too long. */
+/** The screen's heading in the bar: a long one takes more lines, and only an absurd one is cut. */
 export function AppBarTitle({ className, children }: { className?: string; children: ReactNode }) {
-  return <h1 className={className ? `${styles.title} ${className}` : styles.title}>{children}</h1>;
+  return <h1 className={`${clamp.clamp} ${styles.title}${className ? ` ${className}` : ""}`}>{children}</h1>;
 }
 
 /** Free width between the controls at the start and those at the end. */

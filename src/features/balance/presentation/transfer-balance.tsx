@@ -9,6 +9,7 @@ import type { ProductCard } from "../../../core/model/product-card";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
+import { FitText } from "../../../core/views/fit-text";
 import { RequestForm } from "../../../core/views/request-form";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { showToast } from "../../../core/views/toast";
@@ -93,7 +94,8 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
       >
         {cards.map((card) => (
           <MenuItem key={card.cdCartao.toString()} value={card.cdCartao.toString()}>
-            {card.externoMsk}
+            {/* A card number stays on one line, however large the text: it shrinks to fit. */}
+            <FitText text={card.externoMsk} maxSize={16} />
           </MenuItem>
         ))}
       </TextField>

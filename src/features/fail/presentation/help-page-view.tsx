@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { TitledAppBar } from "../../../core/views/titled-app-bar";
+import { WholeNumbers } from "../../../core/views/whole-numbers";
 import { platform } from "../../../platform";
 import { type HelpChannelKind, helpChannels } from "./help-channels";
 
@@ -28,7 +29,8 @@ export function HelpPageView() {
       appBar={<TitledAppBar title="Suporte" icon={<HeadsetMicIcon />} />}
       actions={[]}
       body={
-        <Box sx={{ px: 2, py: 3 }}>
+        // The side margins give way as the text grows: a telephone number keeps one line.
+        <Box sx={{ px: "var(--app-gutter)", py: 3 }}>
           <Typography sx={{ fontWeight: 700, textAlign: "center", mb: 2 }}>
             Confira nossos canais de atendimento
           </Typography>
@@ -42,9 +44,18 @@ export function HelpPageView() {
                 </Box>
                 <Button
                   onClick={() => void platform.links.open(channel.url, channel.mode)}
-                  sx={{ textTransform: "none", fontSize: 16, justifyContent: "flex-start" }}
+                  sx={{
+                    textTransform: "none",
+                    fontSize: "1rem",
+                    justifyContent: "flex-start",
+                    textAlign: "start",
+                    minWidth: 0,
+                  }}
                 >
-                  {channel.label}
+                  {/* One box, so the label wraps between its words; an address breaks anywhere. */}
+                  <span style={{ overflowWrap: "anywhere" }}>
+                    <WholeNumbers text={channel.label} />
+                  </span>
                 </Button>
               </Box>
             </Fragment>

@@ -3,7 +3,9 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import Typography from "@mui/material/Typography";
+import clamp from "../../../core/views/clamp.module.css";
 import { showToast } from "../../../core/views/toast";
+import { WholeNumbers } from "../../../core/views/whole-numbers";
 import { Env } from "../../../env";
 import { platform } from "../../../platform";
 import type { Estabelecimento } from "../model/estabelecimento";
@@ -26,13 +28,26 @@ export function EstablishmentCard({ merchant }: { merchant: Estabelecimento }) {
   return (
     <Card variant="outlined" component="li" data-merchant={merchant.nmFantasia}>
       <CardContent sx={{ display: "flex", flexDirection: "column", gap: 0.5, pb: "16px !important" }}>
-        <Typography component="h3" sx={{ fontWeight: 700 }}>
+        <Typography component="h3" dir="auto" className={clamp.clamp} sx={{ fontWeight: 700 }}>
           {merchant.nmFantasia}
         </Typography>
-        <Typography variant="body2">Tipo: {merchant.tipoEstabelecimento}</Typography>
-        <Typography variant="body2">Estado: {merchant.uf}</Typography>
-        <Typography variant="body2">Cidade: {merchant.cidade}</Typography>
-        {telefone ? <Typography variant="body2">Telefone: {telefone}</Typography> : null}
+        <Typography variant="body2" className={clamp.clamp}>
+          Tipo: <bdi>{merchant.tipoEstabelecimento}</bdi>
+        </Typography>
+        <Typography variant="body2" className={clamp.clamp}>
+          Estado: <bdi>{merchant.uf}</bdi>
+        </Typography>
+        <Typography variant="body2" className={clamp.clamp}>
+          Cidade: <bdi>{merchant.cidade}</bdi>
+        </Typography>
+        {telefone ? (
+          <Typography variant="body2" className={clamp.clamp}>
+            Telefone:{" "}
+            <bdi>
+              <WholeNumbers text={telefone} />
+            </bdi>
+          </Typography>
+        ) : null}
         {latitude !== undefined && longitude !== undefined ? (
           <Button
             variant="contained"

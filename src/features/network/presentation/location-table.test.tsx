@@ -141,12 +141,15 @@ describe("LocationTable", () => {
   it("shows each merchant, with a telephone and a route only when it has them", async () => {
     await openScreen();
     const user = await searchAroundMe();
-    const [withRoute, without] = (await screen.findAllByRole("listitem")).map((item) => within(item));
+    const items = await screen.findAllByRole("listitem");
+    const [withRoute, without] = items.map((item) => within(item));
     expect(withRoute?.getByText("Restaurante Sabor Caseiro")).toBeInTheDocument();
-    expect(withRoute?.getByText("Tipo: Restaurante")).toBeInTheDocument();
-    expect(withRoute?.getByText("Estado: SP")).toBeInTheDocument();
-    expect(withRoute?.getByText("Cidade: São Paulo")).toBeInTheDocument();
-    expect(withRoute?.getByText("Telefone: 32851234")).toBeInTheDocument();
+    expect([...(items[0]?.querySelectorAll("p") ?? [])].map((line) => line.textContent)).toEqual([
+      "Tipo: Restaurante",
+      "Estado: SP",
+      "Cidade: São Paulo",
+      "Telefone: 32851234",
+    ]);
     expect(without?.queryByText(/Telefone/)).not.toBeInTheDocument();
     expect(without?.queryByRole("button", { name: "Ver rota" })).not.toBeInTheDocument();
 

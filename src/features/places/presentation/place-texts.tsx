@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import clamp from "../../../core/views/clamp.module.css";
 
-/** Name, description and, when known to be open, "Aberto agora". */
+/** Name, description and, when known to be open, "Aberto agora"; a few lines each at most. */
 export function PlaceTexts({
   name,
   description,
@@ -13,10 +14,16 @@ export function PlaceTexts({
 }) {
   return (
     <Box sx={{ minWidth: 0, flex: 1 }}>
-      <Typography variant="h6" component="p" sx={{ lineHeight: 1.25, fontSize: "1.1rem" }}>
+      <Typography
+        variant="h6"
+        component="p"
+        dir="auto"
+        className={clamp.clamp}
+        sx={{ lineHeight: 1.25, fontSize: "1.1rem" }}
+      >
         {name}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="text.secondary" dir="auto" className={clamp.clamp}>
         {description}
       </Typography>
       {openNow === true && (

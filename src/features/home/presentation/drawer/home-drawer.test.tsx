@@ -80,9 +80,9 @@ const item = (name: string) => screen.getByRole("button", { name });
 describe("HomeDrawer", () => {
   it("greets by first name with the version, names the active card and shows the version at the bottom", async () => {
     renderMenu(productCard(1001n, { externoMsk: "5067 **** **** 1001" }));
-    expect(await screen.findByText("Olá, Mariana")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("menu-greeting")).toHaveTextContent("Olá, Mariana"));
     await waitFor(() => expect(screen.getAllByText(/Versão: 2\.3\.4\s+Build: 56/)).toHaveLength(2));
-    expect(screen.getByText("Cartão ativo: 5067 **** **** 1001")).toBeInTheDocument();
+    expect(screen.getByTestId("menu-card")).toHaveTextContent("Cartão ativo: 5067 **** **** 1001");
   });
 
   it("says Olá! without a stored name, and keeps the version only at the bottom", async () => {
@@ -188,7 +188,7 @@ describe("HomeDrawer", () => {
     act(() =>
       cardBloc.add(new ChangeActiveCard(productCard(1002n, { externoMsk: "B", status: "BLOQUEADO" }))),
     );
-    expect(screen.getByText("Cartão ativo: B")).toBeInTheDocument();
+    expect(screen.getByTestId("menu-card")).toHaveTextContent("Cartão ativo: B");
     expect(item("Desbloquear")).toBeInTheDocument();
   });
 

@@ -24,11 +24,13 @@ import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { RouteNames } from "../../../../core/navigation/route-names";
 import { useAppNavigator } from "../../../../core/navigation/router-app";
 import { useBackCloses } from "../../../../core/navigation/use-back-closes";
+import clamp from "../../../../core/views/clamp.module.css";
 import { FitText } from "../../../../core/views/fit-text";
 import { showToast } from "../../../../core/views/toast";
 import { platform } from "../../../../platform";
 import { CardDialog, type CardDialogProps } from "../card-operations/card-dialog";
-import { firstNameOf, useStoredName } from "../home-screen/stored-name";
+import { Greeting } from "../home-screen/greeting";
+import { useStoredName } from "../home-screen/stored-name";
 import type { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 
 const INFO_SECONDS = 6;
@@ -85,7 +87,15 @@ function MenuItem({ icon, label, name, enabled = true, info, onClick }: MenuItem
         sx={{ py: 1.5 }}
       >
         <ListItemIcon sx={{ minWidth: 44 }}>{icon}</ListItemIcon>
-        <Box sx={{ flex: 1, minWidth: 0, color: enabled ? "text.primary" : grey[500], fontSize: 16 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: enabled ? "text.primary" : grey[500],
+            fontSize: "1rem",
+            overflowWrap: "anywhere",
+          }}
+        >
           {label}
         </Box>
       </ListItemButton>
@@ -148,13 +158,17 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
                 <Box component="img" src={logo} alt="" sx={{ width: 48, height: 48, objectFit: "contain" }} />
               </Box>
               <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontSize: 18, fontWeight: 700 }} data-testid="menu-greeting">
-                  {name ? `Olá, ${firstNameOf(name)}` : "Olá!"}
+                <Typography
+                  className={clamp.clamp}
+                  sx={{ fontSize: "1.125rem", fontWeight: 700 }}
+                  data-testid="menu-greeting"
+                >
+                  {name ? <Greeting storedName={name} /> : "Olá!"}
                 </Typography>
                 {name && (
                   <Typography
                     sx={{
-                      fontSize: 12,
+                      fontSize: "0.75rem",
                       color: (theme) => lighten(theme.palette.primary.main, 0.75),
                       whiteSpace: "pre-line",
                     }}
@@ -164,8 +178,11 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
                 )}
               </Box>
             </Box>
-            <Typography sx={{ px: 2, pt: 2, pb: 1, color: grey[600], fontSize: 14 }} data-testid="menu-card">
-              Cartão ativo: {label}
+            <Typography
+              sx={{ px: 2, pt: 2, pb: 1, color: grey[600], fontSize: "0.875rem" }}
+              data-testid="menu-card"
+            >
+              Cartão ativo: <bdi style={{ whiteSpace: "nowrap" }}>{label}</bdi>
             </Typography>
             <List>
               <MenuItem
@@ -240,7 +257,7 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
             </List>
           </Box>
           <Typography
-            sx={{ height: 40, px: 2, color: grey[500], fontSize: 11, whiteSpace: "pre-line" }}
+            sx={{ minHeight: 40, px: 2, color: grey[500], fontSize: "0.6875rem", whiteSpace: "pre-line" }}
             data-testid="menu-version"
           >
             {version}

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import cardImage from "../../../../assets/imgs/card_multi.svg?raw";
 import type { ProductCard } from "../../../../core/model/product-card";
 import { formatDateTime } from "../../../../core/utils/format";
+import clamp from "../../../../core/views/clamp.module.css";
 import { FitText } from "../../../../core/views/fit-text";
 import { IconButton } from "../../../../core/views/icon-button";
 import { Icon } from "../../../../core/views/icons";
@@ -36,8 +37,16 @@ export function BalanceCard({ card }: { card: ProductCard }) {
       <InlineSvg markup={cardImage} className={styles.image} />
       <div className={styles.text}>
         <FitText text={card.externoMsk} maxSize={17} weight={700} />
-        {!requested && <p className={`${styles.line} ${styles.oneLine}`}>{card.nmCliente}</p>}
-        {card.fase !== "ENTREGUE" && <p className={styles.line}>Status de entrega: {card.fase}</p>}
+        {!requested && (
+          <p className={`${styles.line} ${clamp.clamp}`} dir="auto">
+            {card.nmCliente}
+          </p>
+        )}
+        {card.fase !== "ENTREGUE" && (
+          <p className={`${styles.line} ${clamp.clamp}`}>
+            Status de entrega: <bdi>{card.fase}</bdi>
+          </p>
+        )}
         {requested && (
           <p className={styles.line}>
             {copy.created_at ? `Nova via: ${formatDateTime(copy.created_at)}` : "Nova via: solicitada"}
@@ -45,8 +54,11 @@ export function BalanceCard({ card }: { card: ProductCard }) {
         )}
         {copy.protocol !== undefined && (
           <div className={styles.protocol}>
-            <p className={`${styles.line} ${styles.oneLine}`}>
-              Protocolo: <strong data-protocol>{copy.protocol.toString()}</strong>
+            <p className={styles.line}>
+              Protocolo:{" "}
+              <strong data-protocol className={styles.number}>
+                {copy.protocol.toString()}
+              </strong>
             </p>
             <IconButton
               size="small"

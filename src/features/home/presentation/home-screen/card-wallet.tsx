@@ -5,6 +5,7 @@ import { CardChangedBloc, CardChangedStatus } from "../../../../core/card-bloc/c
 import { InfoMulti } from "../../../../core/model/info-multi";
 import type { ProductCard } from "../../../../core/model/product-card";
 import { formatAmount, formatDate, formatMoney } from "../../../../core/utils/format";
+import clamp from "../../../../core/views/clamp.module.css";
 import { Icon } from "../../../../core/views/icons";
 import { InlineSvg } from "../../../../core/views/inline-svg";
 import { SkeletonLoading } from "../../../../core/views/skeleton-loading";
@@ -31,11 +32,6 @@ export function walletsOf(card: ProductCard): readonly InfoMulti[] {
   return card.infoMulti;
 }
 
-/** "Refeição " for a decoded wallet, "Multi (Pós)" for one made from the card. */
-export function walletTitle(wallet: InfoMulti): string {
-  return `${wallet.nmProduto} ${wallet.modalityLabel !== undefined ? `(${wallet.modalityLabel})` : ""}`;
-}
-
 function Balance({ value }: { value: number }) {
   // Follows the app-wide flag so a future hide-balance switch has one place to act.
   useBlocState(useBloc(ShowCubit));
@@ -56,10 +52,12 @@ function WalletPage({ wallet }: { wallet: InfoMulti }) {
   const amount = wallet.vlProximaRecarga;
   return (
     <div className={styles.wallet} data-wallet>
+      {/* "Refeição" for a decoded wallet, "Multi (Pós)" for one made from the card. */}
       <div className={styles.title}>
         <InlineSvg markup={walletIcon(wallet.cdProduto)} className={styles.icon} />
-        <p className={styles.name} data-wallet-title>
-          {walletTitle(wallet)}
+        <p className={`${styles.name} ${clamp.clamp}`} data-wallet-title>
+          <bdi>{wallet.nmProduto}</bdi>
+          {wallet.modalityLabel !== undefined && ` (${wallet.modalityLabel})`}
         </p>
       </div>
       <div className={styles.balance}>

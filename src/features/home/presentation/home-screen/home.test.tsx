@@ -94,7 +94,7 @@ describe("HomeController", () => {
   it("waits, then greets by first name, counts cards and shows the first card's wallets and statement", async () => {
     renderHome();
     expect(screen.getByText("Aguarde...")).toBeInTheDocument();
-    expect(await screen.findByText("Olá, Maria")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Olá, Maria" })).toBeInTheDocument();
     expect(screen.getByText("Meus cartões (2)")).toBeInTheDocument();
     expect(screen.getByText("Carteiras (1)")).toBeInTheDocument();
     expect(screen.getByText("1.234,50")).toBeInTheDocument();
@@ -148,12 +148,12 @@ describe("HomeController", () => {
     };
     const cardBloc = renderHome();
     expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
-    expect(screen.getByText("Multi (Pós)")).toBeInTheDocument();
+    expect(document.querySelector("[data-wallet-title]")).toHaveTextContent(/^Multi \(Pós\)$/);
     expect(screen.getByText("50,00")).toBeInTheDocument();
     expect(screen.getByText("R$ 0,00")).toBeInTheDocument();
     // Drawn again on the next state: still one.
     act(() => cardBloc.add(new SearchCardsByTokenEvent("")));
-    await screen.findByText("Olá, Maria");
+    await screen.findByRole("heading", { name: "Olá, Maria" });
     expect(await screen.findByText("Carteiras (1)")).toBeInTheDocument();
   });
 
@@ -191,7 +191,7 @@ describe("HomeController", () => {
     let answer: (reply: RecordedReply) => void = () => {};
     extractReplies = [new Promise((resolve) => (answer = resolve))];
     renderHome();
-    await screen.findByText("Olá, Maria");
+    await screen.findByRole("heading", { name: "Olá, Maria" });
     await waitFor(() => expect(backend.requestsTo("/api/card/extract").length > 0).toBe(true));
     cardsReply = { status: 401, body: "" };
     answer({ status: 401, body: "" });
@@ -263,7 +263,9 @@ describe("HomeController", () => {
     renderHome();
     expect(await screen.findByText("Nova via: 06/05/24 07:08")).toBeInTheDocument();
     expect(screen.queryByText("ACME LTDA")).not.toBeInTheDocument();
-    expect(screen.getByText("Status de entrega: EM TRANSITO")).toBeInTheDocument();
+    expect(screen.getByText("EM TRANSITO").parentElement).toHaveTextContent(
+      /^Status de entrega: EM TRANSITO$/,
+    );
     await userEvent.click(screen.getByRole("button", { name: "Copiar protocolo" }));
     expect(await screen.findByText("Protocolo copiado para a área de transferência")).toBeInTheDocument();
     expect(clipboard.text).toBe("202400123");
@@ -312,7 +314,7 @@ describe("HomeController", () => {
 
   it("refreshes: waiting view, then the first card again", async () => {
     renderHome();
-    await screen.findByText("Olá, Maria");
+    await screen.findByRole("heading", { name: "Olá, Maria" });
     let release = () => {};
     cardsGate = new Promise((resolve) => {
       release = resolve;

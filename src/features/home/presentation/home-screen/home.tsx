@@ -18,14 +18,10 @@ import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
 import { Extract } from "../statement/extract";
 import { showsStatement } from "../statement/statement-warm-up";
 import { CardWallet } from "./card-wallet";
+import { Greeting } from "./greeting";
 import styles from "./home.module.css";
-import { firstNameOf, useStoredName } from "./stored-name";
+import { useStoredName } from "./stored-name";
 import { ViewCards } from "./view-cards";
-
-/** "MARIA DA SILVA" → "Olá, Maria"; nothing stored → "Olá, ". */
-export function greeting(storedName: string): string {
-  return `Olá, ${firstNameOf(storedName)}`;
-}
 
 function LockNotice({ text }: { text: string }) {
   return (
@@ -70,7 +66,9 @@ export function Home() {
         <Icon name="menu" />
       </IconButton>
       <Icon name="person" className={styles.person} />
-      <AppBarTitle className={styles.greeting}>{name === undefined ? "" : greeting(name)}</AppBarTitle>
+      <AppBarTitle className={styles.greeting}>
+        {name !== undefined && <Greeting storedName={name} />}
+      </AppBarTitle>
       <IconButton edge="end" label="Atualizar" onClick={() => cardBloc.add(new SearchCardsByTokenEvent(""))}>
         <Icon name="refresh" />
       </IconButton>

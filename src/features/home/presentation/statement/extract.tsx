@@ -96,7 +96,7 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
     <Box data-testid="statement">
       <Typography
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}
+        sx={{ fontSize: "1.125rem", fontWeight: 700, mb: 1.5 }}
         {...{ elementtiming: "statement" }}
       >
         Movimentações

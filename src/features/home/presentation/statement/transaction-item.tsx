@@ -3,14 +3,17 @@ import { green, grey } from "@mui/material/colors";
 import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { formatDate, formatMoney, formatTime } from "../../../../core/utils/format";
+import clamp from "../../../../core/views/clamp.module.css";
 import type { CardTransaction } from "../../api/card-transactions";
 
 /** Network message types of a reversal. */
 const REVERSAL_CODES: readonly string[] = ["0400"];
 
 // One style sheet for every row: a statement can hold a thousand of them.
+// With large text the time and date go under the movement, so that the amount keeps its width.
 const Row = styled("div")(({ theme }) => ({
   display: "flex",
+  flexWrap: "wrap",
   gap: 12,
   alignItems: "stretch",
   minHeight: 84,
@@ -20,24 +23,23 @@ const Row = styled("div")(({ theme }) => ({
   "& .rail": { display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 4 },
   "& .rail svg": { fontSize: 32, color: theme.palette.darkPrimary },
   "& .rail-line": { width: 1, flexGrow: 1, backgroundColor: grey[300], marginTop: 4 },
-  "& .middle": { flexGrow: 1, minWidth: 0, padding: "4px 0" },
+  "& .middle": { flex: "1 1 9em", minWidth: 0, padding: "4px 0" },
   "& .store": {
     margin: 0,
-    fontSize: 16,
+    fontSize: "1rem",
     fontWeight: 700,
     color: "rgba(0, 0, 0, 0.54)",
-    overflowWrap: "anywhere",
   },
   "& .store.reversed": { textDecoration: "line-through" },
-  "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: 15 },
+  "& .wallet": { display: "flex", alignItems: "center", gap: 4, color: grey[600], fontSize: "0.9375rem" },
   "& .wallet svg": { fontSize: 20, color: grey[600] },
   // One step darker than the palette's greens, so small text reads at 4.5:1 on white; "R$" and its
   // digits stay on one line, however large the text.
-  "& .price": { fontSize: 18, color: green[800], whiteSpace: "nowrap" },
+  "& .price": { fontSize: "1.125rem", color: green[800], whiteSpace: "nowrap" },
   "& .price.debit": { color: grey[600] },
-  "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0 },
-  "& .time": { fontSize: 16 },
-  "& .date": { fontSize: 14, color: theme.palette.darkPrimaryText },
+  "& .when": { textAlign: "end", padding: "4px 0", flexShrink: 0, marginLeft: "auto" },
+  "& .time": { fontSize: "1rem", whiteSpace: "nowrap" },
+  "& .date": { fontSize: "0.875rem", whiteSpace: "nowrap", color: theme.palette.darkPrimaryText },
 }));
 
 export interface TransactionItemProps {
@@ -56,12 +58,14 @@ export function TransactionItem({ walletIcon, walletLabel, transaction }: Transa
         <div className="rail-line" />
       </div>
       <div className="middle">
-        <p className={reversed ? "store reversed" : "store"} data-store>
+        <p className={`${clamp.clamp} ${reversed ? "store reversed" : "store"}`} dir="auto" data-store>
           {transaction.store === "" ? "***" : transaction.store}
         </p>
         <div className="wallet">
           {walletIcon}
-          <span data-wallet-label>{walletLabel === "" ? transaction.type : walletLabel}</span>
+          <span className={clamp.clamp} dir="auto" data-wallet-label>
+            {walletLabel === "" ? transaction.type : walletLabel}
+          </span>
         </div>
         <div className={transaction.isDebit ? "price debit" : "price"} data-price>
           {formatMoney(transaction.price)}
