@@ -19,7 +19,7 @@ export function ToastView({ toast, onClose }: { toast: Toast; onClose: () => voi
         role="status"
         // A message of any length keeps to a few lines, and a tap takes it away at once.
         message={
-          <span dir="auto" className={clamp.clamp} data-toast-text>
+          <span dir="auto" className={clamp.clamp}>
             {toast.text}
           </span>
         }
