@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from "react";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import type { BackClosable } from "./page-stack";
 import { OverlayContext } from "./router-app";
 
@@ -24,4 +24,13 @@ export function useBackCloses(open: boolean, close: () => void, { blocked = fals
     registry.openOverlay(overlay);
     return () => registry.closeOverlay(overlay);
   }, [open, registry]);
+}
+
+/** A drop-down's menu as Back closes it: the `open`, `onOpen` and `onClose` of an MUI Select. */
+export function useBackClosesMenu() {
+  const [open, setOpen] = useState(false);
+  const onOpen = useCallback(() => setOpen(true), []);
+  const onClose = useCallback(() => setOpen(false), []);
+  useBackCloses(open, onClose);
+  return { open, onOpen, onClose };
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChangeActiveCard } from "../../../core/card-bloc/card-event";
+import { setPlatformForTests } from "../../../platform";
+import { FakeAppEvents } from "../../../platform/app-events/fake-app-events";
 import { cardScreenBackend, renderCardScreen } from "../../../test/card-screen-harness";
 import { cardJson } from "../../../test/product-cards";
 import type { RecordedReply } from "../../../test/recording-server";
@@ -53,6 +55,18 @@ describe("TransferBalance", () => {
     await user.click(screen.getByRole("button", { name: "Transferir" }));
     await screen.findByText("route /");
     expect(backend.bodies("card/balance_transfer")).toEqual(["mode=2&cdCartao=4002&value=0.50"]);
+  });
+
+  it("closes an open drop-down with the phone's back button and stays on the form", async () => {
+    const appEvents = new FakeAppEvents();
+    setPlatformForTests({ appEvents });
+    const user = await open();
+    await user.click(screen.getByRole("combobox", { name: "Tipo de transferência" }));
+    expect(await screen.findByRole("listbox")).toBeInTheDocument();
+    act(() => appEvents.pressBack());
+    await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+    expect(screen.getByRole("button", { name: "Transferir" })).toBeVisible();
+    expect(appEvents.exits).toBe(0);
   });
 
   it("starts on whichever card is active", async () => {

@@ -6,6 +6,7 @@ import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardSelectorCubit } from "../../../core/cubits/card-selector-cubit";
 import type { ProductCard } from "../../../core/model/product-card";
+import { useBackClosesMenu } from "../../../core/navigation/use-back-closes";
 import { ActiveCardGate } from "../../../core/views/active-card-gate";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
@@ -51,6 +52,8 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
   const [amount, setAmount] = useState("");
   const { busy, earlier, send } = useFormRequest({ change: `transfer:${selectedCard.cdCartao}` });
   const changed = useChangeReplies({ seconds: REPLY_SECONDS });
+  const cardMenu = useBackClosesMenu();
+  const modeMenu = useBackClosesMenu();
 
   // The form starts on the active card, and follows it should another card become active.
   useEffect(() => {
@@ -91,6 +94,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
         label="Cartão"
         value={selectedValue}
         onChange={(event) => chooseCard(event.target.value)}
+        slotProps={{ select: cardMenu }}
       >
         {cards.map((card) => (
           <MenuItem key={card.cdCartao.toString()} value={card.cdCartao.toString()}>
@@ -105,6 +109,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
         label="Tipo de transferência"
         value={mode}
         onChange={(event) => setMode(event.target.value)}
+        slotProps={{ select: modeMenu }}
       >
         {TRANSFER_MODES.map((option) => (
           <MenuItem key={option.value} value={option.value}>

@@ -9,6 +9,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useBackClosesMenu } from "../../../core/navigation/use-back-closes";
 import type { LocationTableCubit } from "./location-table-cubit";
 import type { LocationTableState } from "./location-table-state";
 
@@ -31,6 +32,7 @@ interface ChoiceProps {
 /** A drop-down with its label above and its hint inside while nothing is chosen. */
 function Choice({ id, label, hint, value, options, disabled, onChoose }: ChoiceProps) {
   const labels = new Map(options.map((option) => [option.value, option.label]));
+  const menu = useBackClosesMenu();
   return (
     <TextField
       id={id}
@@ -45,6 +47,7 @@ function Choice({ id, label, hint, value, options, disabled, onChoose }: ChoiceP
       slotProps={{
         inputLabel: { shrink: true },
         select: {
+          ...menu,
           displayEmpty: true,
           renderValue: (chosen) =>
             chosen === "" ? (

@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
 import { CardBloc } from "../../../core/card-bloc/card-bloc";
 import { CardSelectorCubit } from "../../../core/cubits/card-selector-cubit";
+import { useBackClosesMenu } from "../../../core/navigation/use-back-closes";
 import { AppScaffold } from "../../../core/views/app-scaffold";
 import { BusyButton } from "../../../core/views/busy-button";
 import { FitText } from "../../../core/views/fit-text";
@@ -59,6 +60,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
   const cardState = useBlocState(useBloc(CardBloc));
   const selector = useBloc(CardSelectorCubit);
   const selected = useBlocState(selector, (state) => state.selectedCard);
+  const cardMenu = useBackClosesMenu();
   const [password, setPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
@@ -107,6 +109,7 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
             fullWidth
             displayEmpty
             labelId="card-select-hint"
+            {...cardMenu}
           >
             {cardState.cards.map((card) => (
               <MenuItem key={card.cdCartao.toString()} value={card.cdCartao.toString()}>
