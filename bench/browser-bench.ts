@@ -1,18 +1,19 @@
 // npm run bench (after the statement benchmarks): builds the client, serves it compressed with the
-// development backend, and measures start-up, login and home in Chromium under a slow phone's
-// conditions. Prints a table and writes bench-results.json.
+// development backend, and measures start-up, login, every screen and long use in Chromium under a
+// slow phone's conditions, each figure beside its floor. Prints a table and writes bench-results.json.
 import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
-import { brotliCompressSync, gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page, type Request } from "playwright-core";
 import { buildServer, DEFAULT_APP_ID } from "../dev-server/app";
 import { buildClient, repoRoot } from "../dev-server/build-client";
-import { demoLogins } from "../dev-server/seed";
+import { demoLogins, seedIds } from "../dev-server/seed";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { RouteNames } from "../src/core/navigation/route-names";
-import { firstRouteKb } from "./first-route";
+import { firstRouteGzipKb, firstRouteKb } from "./first-route";
+import { LOGIN_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
 import { installProbe, type ProbeReadings } from "./page-probe";
+import { median, type Paired, paired, repeat } from "./paired-runs";
+import { type ScreenOpening, screens, type Target } from "./screens";
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -23,41 +24,23 @@ const NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 const LOGIN_WAIT_MS = 100;
-const FLOOR_PAGE = "__floor.html";
+/** How long a user has been on the home before opening a screen: the code fetched by then is there. */
+const HOME_DWELL_MS = 3000;
+const HEAP_PASSES = Number(process.env.BENCH_HEAP_PASSES || 10);
 
 interface Conditions {
   network: boolean;
+  cpu?: boolean;
 }
 
 const distDir = path.join(repoRoot, "node_modules/.cache/bench-dist");
 
-/** The login screen's markup and CSS with every script taken out: what a static page could do. */
-function writeFloorPage(): void {
-  const html = readFileSync(path.join(distDir, "index.html"), "utf8")
-    .replace(/<script\b[\s\S]*?<\/script>/g, "")
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, "");
-  writeFileSync(path.join(distDir, FLOOR_PAGE), html);
-  writeFileSync(path.join(distDir, `${FLOOR_PAGE}.gz`), gzipSync(html, { level: 9 }));
-}
-
-/** The style and script written into index.html, as a host sends them to Chromium (brotli). */
-function inlineCodeKb(): number {
-  const html = readFileSync(path.join(distDir, "index.html"), "utf8");
-  const inline = [...html.matchAll(/<(style|script)\b[^>]*>([\s\S]*?)<\/\1>/g)]
-    .map((match) => match[2])
-    .join("\n");
-  return brotliCompressSync(inline).length / 1000;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
-
 const validador = (password: string) =>
   createHash("md5").update(password, "utf8").digest("hex") +
   createHash("sha1").update(password, "utf8").digest("hex");
+
+/** Headers a page may set itself, of those the app sends. */
+const REPLAYED_HEADERS = new Set(["appid", "authorization", "version", "accept", "content-type"]);
 
 class Bench {
   constructor(
@@ -65,23 +48,23 @@ class Bench {
     private readonly base: string,
   ) {}
 
-  async open(conditions: Conditions, context?: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
-    const owner =
-      context ??
-      (await this.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: "pt-BR",
-        timezoneId: "America/Sao_Paulo",
-        serviceWorkers: "block",
-      }));
-    const page = await owner.newPage();
+  async open(conditions: Conditions): Promise<{ page: Page; cdp: CDPSession }> {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: "pt-BR",
+      timezoneId: "America/Sao_Paulo",
+      serviceWorkers: "block",
+      geolocation: seedIds.networkPoint,
+      permissions: ["geolocation"],
+    });
+    const page = await context.newPage();
     await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
-    const cdp = await owner.newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (conditions.cpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     if (conditions.network) await cdp.send("Network.emulateNetworkConditions", NETWORK);
     return { page, cdp };
   }
@@ -109,15 +92,38 @@ class Bench {
     })`) as Promise<ProbeReadings>;
   }
 
-  /** JS and CSS files received before the app took the login over, in kB as sent (compressed). */
-  async firstRouteFiles(page: Page): Promise<number> {
+  /** The page's own time of the first resource entry whose address holds `part`. */
+  resourceTime(page: Page, part: string, key: "startTime" | "responseEnd", after = 0): Promise<number> {
+    return page.evaluate(
+      ({ part, key, after }) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find(
+          (entry) => entry.name.includes(part) && entry.startTime >= after,
+        )?.[key] ?? Number.NaN,
+      { part, key, after },
+    );
+  }
+
+  /** When the reply of the first request to `part` sent after `after` has arrived; it waits for it. */
+  async replyEnd(page: Page, part: string, after: number): Promise<number> {
+    const arrived = await page.waitForFunction(
+      ({ part, after }) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find(
+          (entry) => entry.name.includes(part) && entry.startTime >= after,
+        )?.responseEnd,
+      { part, after },
+      { polling: 50, timeout: 30_000 },
+    );
+    return (await arrived.jsonValue()) ?? Number.NaN;
+  }
+
+  /** JS and CSS files received before the app took the login over. */
+  async firstRouteFiles(page: Page): Promise<string[]> {
     return page.evaluate(() => {
       const ready = performance.getEntriesByName("fenmora:interactive")[0]?.startTime ?? Infinity;
       const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const code = resources.filter(
-        (entry) => /\.(?:js|css)(?:$|\?)/.test(entry.name) && entry.responseEnd <= ready,
-      );
-      return code.reduce((sum, entry) => sum + entry.encodedBodySize, 0) / 1000;
+      return resources
+        .filter((entry) => /\.(?:js|css)(?:$|\?)/.test(entry.name) && entry.responseEnd <= ready)
+        .map((entry) => new URL(entry.name).pathname);
     });
   }
 
@@ -125,6 +131,16 @@ class Bench {
     await page.getByLabel("CPF/Cartão").fill(cpf);
     await page.getByLabel("Senha", { exact: true }).fill(password);
     await page.getByRole("button", { name: "Entrar" }).tap();
+  }
+
+  /** Logs in and returns the tap's end, the login request's start and the balance, on the page's clock. */
+  async tapToBalance(page: Page, who: { cpf: string; password: string }) {
+    // Waiting starts before the tap, so that setting it up is not part of what is measured.
+    const balance = this.until(page, "balanceAt");
+    await this.login(page, who.cpf, who.password);
+    const { tapAt = Number.NaN, balanceAt = Number.NaN } = await balance;
+    const requestAt = await this.resourceTime(page, "/api/login", "startTime");
+    return { toRequest: requestAt - tapAt, toBalance: balanceAt - tapAt };
   }
 
   /** The two requests of a login made back to back from the page, plus the app's 100 ms wait. */
@@ -168,56 +184,73 @@ class Bench {
     }, DEFAULT_APP_ID);
   }
 
-  /** Cold login screen, the tap to the balance, then a return visit with the stored session. */
+  /** The drawn login, captured once into the static floor page. */
+  async captureLoginFloor(): Promise<void> {
+    const { page } = await this.open({ network: false, cpu: false });
+    await page.goto(this.base, { waitUntil: "networkidle" });
+    await page.waitForFunction(() => performance.getEntriesByName("fenmora:interactive").length > 0);
+    await writeLoginFloor(page, distDir);
+    await page.context().close();
+  }
+
+  /**
+   * A cold start and the login, each followed by its floor on the same page: the login and card-list
+   * requests back to back; then a return visit with the stored session, followed by the static page's
+   * paint plus the card-list request.
+   */
   async loginRun() {
     const { page } = await this.open({ network: true });
-    const context = page.context();
     await page.goto(this.base, { waitUntil: "load" });
     await page.waitForLoadState("networkidle");
     const loginLcp = (await this.readings(page)).lcp ?? Number.NaN;
-    const firstRoute = (await this.firstRouteFiles(page)) + inlineCodeKb();
+    const firstRoute = firstRouteGzipKb(distDir, await this.firstRouteFiles(page));
     const { cpf, password } = demoLogins.main;
-    // Waiting starts before the tap, so that setting it up is not part of what is measured.
-    const balance = this.until(page, "balanceAt");
-    await this.login(page, cpf, password);
-    const tapped = await balance;
-    const tapToBalance = (tapped.balanceAt ?? Number.NaN) - (tapped.tapAt ?? Number.NaN);
+    const tap = await this.tapToBalance(page, demoLogins.main);
     const floorTap = await this.floorTap(page, cpf, password);
 
     await page.goto(this.base, { waitUntil: "commit" });
     const resumed = await this.until(page, "balanceAt");
-    const resumeToBalance = resumed.balanceAt ?? Number.NaN;
+    const resume = resumed.balanceAt ?? Number.NaN;
     await page.waitForLoadState("networkidle");
 
-    await page.goto(`${this.base}${FLOOR_PAGE}`, { waitUntil: "load" });
+    await page.goto(`${this.base}${LOGIN_FLOOR_PAGE}`, { waitUntil: "load" });
     await page.waitForTimeout(300);
     const floorResume = ((await this.readings(page)).lcp ?? Number.NaN) + (await this.cardListRequest(page));
-    await context.close();
-    return { loginLcp, firstRoute, tapToBalance, floorTap, resumeToBalance, floorResume };
+    await page.context().close();
+    return { loginLcp, firstRoute, ...tap, floorTap, resume, floorResume };
   }
 
-  async floorLcpRun(): Promise<number> {
-    const { page } = await this.open({ network: true });
-    await page.goto(`${this.base}${FLOOR_PAGE}`, { waitUntil: "load" });
+  /** The largest paint of a static page: the login floor cold, or (`network` off) as a reference. */
+  async staticPaint(conditions: Conditions): Promise<number> {
+    const { page } = await this.open(conditions);
+    await page.goto(`${this.base}${LOGIN_FLOOR_PAGE}`, { waitUntil: "load" });
     await page.waitForLoadState("networkidle");
     const lcp = (await this.readings(page)).lcp ?? Number.NaN;
     await page.context().close();
     return lcp;
   }
 
-  async shellRun(): Promise<number> {
+  /** The tap to the balance with the CPU slowdown only (the shell's files are on the phone). */
+  async shellRun(): Promise<{ tap: number; floor: number }> {
     const { page } = await this.open({ network: false });
     await page.goto(this.base, { waitUntil: "networkidle" });
-    const balance = this.until(page, "balanceAt");
-    await this.login(page, demoLogins.main.cpf, demoLogins.main.password);
-    const readings = await balance;
+    const { toBalance } = await this.tapToBalance(page, demoLogins.main);
+    const floor = await this.floorTap(page, demoLogins.main.cpf, demoLogins.main.password);
     await page.context().close();
-    return (readings.balanceAt ?? Number.NaN) - (readings.tapAt ?? Number.NaN);
+    return { tap: toBalance, floor };
   }
 
-  /** From the statement's reply to its first rows drawn; the reply is held until the home is up. */
-  async statementRun(): Promise<number> {
-    const { page } = await this.open({ network: false });
+  /**
+   * From the statement's reply (`count` movements) to its first rows drawn, the reply held until the
+   * home is up; then the heap once every row is in.
+   */
+  async statementRun(count: number): Promise<{ render: number; heapMb: number }> {
+    await fetch(`${this.base}__test/long-statement`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count }),
+    });
+    const { page, cdp } = await this.open({ network: false });
     await page.route("**/api/card/extract*", async (route) => {
       await page.waitForFunction(() => window.__bench.placeholdersAt !== undefined);
       await page.waitForTimeout(300);
@@ -227,28 +260,35 @@ class Bench {
     const statement = this.until(page, "statementAt");
     await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
     const readings = await statement;
-    const replyEnd = await page.evaluate(
-      () =>
-        (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((entry) =>
-          entry.name.includes("/api/card/extract"),
-        )?.responseEnd ?? Number.NaN,
+    const replyEnd = await this.resourceTime(page, "/api/card/extract", "responseEnd");
+    await page.waitForFunction(
+      (count) => document.querySelectorAll("[data-testid=statement] [data-transaction]").length >= count,
+      count,
+      { timeout: 120_000, polling: 500 },
     );
+    const heapMb = await this.heapMb(cdp);
     await page.context().close();
-    return (readings.statementAt ?? Number.NaN) - replyEnd;
+    return { render: (readings.statementAt ?? Number.NaN) - replyEnd, heapMb };
   }
 
-  async loggedInHome(): Promise<{ page: Page; cdp: CDPSession }> {
-    const opened = await this.open({ network: false });
-    await opened.page.goto(this.base, { waitUntil: "networkidle" });
+  async heapMb(cdp: CDPSession): Promise<number> {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  }
+
+  async loggedInHome(conditions: Conditions): Promise<{ page: Page; cdp: CDPSession }> {
+    const opened = await this.open(conditions);
+    await opened.page.goto(this.base, { waitUntil: conditions.network ? "load" : "networkidle" });
     await this.login(opened.page, demoLogins.main.cpf, demoLogins.main.password);
     await this.until(opened.page, "statementAt");
-    await opened.page.waitForTimeout(1000);
     return opened;
   }
 
   /** The longest interaction of a touch swipe across the card carousel. */
   async swipeRun(): Promise<number> {
-    const { page, cdp } = await this.loggedInHome();
+    const { page, cdp } = await this.loggedInHome({ network: false });
+    await page.waitForTimeout(1000);
     const box = await page.getByTestId("card-carousel").boundingBox();
     if (!box) throw new Error("no card carousel");
     const y = box.y + box.height / 2;
@@ -273,83 +313,270 @@ class Bench {
     return Math.max(16, ...interactions.map((entry) => entry.duration));
   }
 
-  /** JS heap once every screen has been opened and closed again. */
-  async heapRun(): Promise<number> {
-    const { page, cdp } = await this.loggedInHome();
-    const names = [...new Set(Object.values(RouteNames))].filter(
-      (name) => name !== "/" && !name.startsWith("/"),
-    );
-    for (const name of names) {
-      if (name === "login") continue;
-      await page.evaluate((route) => {
-        location.hash = `#/${route}`;
-      }, name);
-      await page.waitForTimeout(400);
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(200);
-    }
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    await page.context().close();
-    return usedSize / 1024 / 1024;
+  button(page: Page, target: Target) {
+    return page
+      .locator(target.within ?? "[data-route]:not([hidden])")
+      .getByRole("button", { name: target.name, exact: true });
   }
-}
 
-async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    results.push(await run());
-    process.stdout.write(`\r${label}: ${i + 1}/${RUNS}`);
+  /**
+   * Opens `screen` on the home and resolves with the page's time of the opening (the tap's end, or
+   * the link) and of the first frame with its content.
+   */
+  async openScreen(page: Page, screen: ScreenOpening): Promise<{ from: number; to: number }> {
+    if (screen.before) {
+      await this.button(page, screen.before).tap();
+      await page.waitForTimeout(800);
+    }
+    const { selector, text } = screen.drawn;
+    await page.evaluate(
+      ({ selector, text }) => {
+        (window as unknown as { __screen: Promise<number> }).__screen = window.__benchDrawn(selector, text);
+      },
+      { selector, text },
+    );
+    let from: number;
+    if (screen.tap) {
+      await this.button(page, screen.tap).tap();
+      from = (await this.readings(page)).lastTapAt ?? Number.NaN;
+    } else {
+      from = await page.evaluate((hash) => {
+        const at = performance.now();
+        location.hash = `#/${hash}`;
+        return at;
+      }, screen.hash ?? "");
+    }
+    let to = await page.evaluate(() => (window as unknown as { __screen: Promise<number> }).__screen);
+    if (screen.reply) to = Math.max(to, await this.replyEnd(page, screen.reply, from));
+    return { from, to };
   }
-  process.stdout.write("\n");
-  return results;
+
+  /** Back to the bare home: every page, sheet and dialog above it closed. */
+  async backToHome(page: Page): Promise<void> {
+    for (let step = 0; step < 5; step++) {
+      const { routes, dialogs } = await page.evaluate(() => ({
+        routes: document.querySelectorAll("[data-route]").length,
+        dialogs: [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((element) =>
+          element.checkVisibility(),
+        ).length,
+      }));
+      if (routes === 1 && dialogs === 0) return;
+      if (step === 4) throw new Error(`the home did not come back: ${routes} pages, ${dialogs} dialogs`);
+      // A sheet or dialog closes on Escape; a page pushed above the home, on Back.
+      if (dialogs > 0) await page.keyboard.press("Escape");
+      else await page.evaluate(() => history.back());
+      await page.waitForTimeout(500);
+    }
+  }
+
+  /** The API requests `sent` made again back to back from the page: the floor of a screen's opening. */
+  async replay(page: Page, sent: Request[]): Promise<number> {
+    const requests = sent.map((request) => ({
+      url: request.url(),
+      method: request.method(),
+      headers: Object.fromEntries(
+        Object.entries(request.headers()).filter(([name]) => REPLAYED_HEADERS.has(name.toLowerCase())),
+      ),
+      body: request.postData() ?? undefined,
+    }));
+    return page.evaluate(async (requests) => {
+      const start = performance.now();
+      for (const { url, method, headers, body } of requests) {
+        await (await fetch(url, { method, headers, body })).arrayBuffer();
+      }
+      return performance.now() - start;
+    }, requests);
+  }
+
+  /** One screen opened after a while on the home, beside its own requests made back to back. */
+  async screenRun(screen: ScreenOpening): Promise<{ open: number; floor: number }> {
+    const { page } = await this.loggedInHome({ network: true });
+    await page.waitForTimeout(HOME_DWELL_MS);
+    const sent: Request[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.startsWith("/api/")) sent.push(request);
+    });
+    const { from, to } = await this.openScreen(page, screen);
+    await page.waitForTimeout(300);
+    const floor = await this.replay(page, sent);
+    await page.context().close();
+    return { open: to - from, floor };
+  }
+
+  /** The heap after one pass through every screen, and after ten. */
+  async heapRun(): Promise<{ first: number; last: number }> {
+    const { page, cdp } = await this.loggedInHome({ network: false, cpu: false });
+    await page.waitForTimeout(1000);
+    let first = Number.NaN;
+    for (let pass = 1; pass <= HEAP_PASSES; pass++) {
+      for (const screen of Object.values(screens)) {
+        await this.openScreen(page, screen);
+        await this.backToHome(page);
+      }
+      if (pass === 1) first = await this.heapMb(cdp);
+    }
+    const last = await this.heapMb(cdp);
+    await page.context().close();
+    return { first, last };
+  }
 }
 
 const round = (value: number, digits = 0) => Number(value.toFixed(digits));
+const spread = (ratios: number[]) => [round(Math.min(...ratios), 2), round(Math.max(...ratios), 2)];
 
 async function main(): Promise<void> {
   process.stdout.write("Building the client...\n");
   await buildClient(distDir, DEFAULT_APP_ID);
-  writeFloorPage();
-  const server = await buildServer({ staticDir: distDir });
+  const server = await buildServer({ staticDir: distDir, testControls: true });
   const address = await server.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const bench = new Bench(browser, `${address}/`);
-    const logins = await repeat("login and return", () => bench.loginRun());
-    const floorLcp = median(await repeat("static page", () => bench.floorLcpRun()));
-    const shell = median(await repeat("shell login", () => bench.shellRun()));
-    const statement = median(await repeat("statement", () => bench.statementRun()));
-    const swipe = median(await repeat("card swipe", () => bench.swipeRun()));
-    const heap = median(await repeat("heap", () => bench.heapRun()));
-
-    const pick = (key: keyof (typeof logins)[number]) => median(logins.map((run) => run[key]));
-    const loginLcp = pick("loginLcp");
-    const tap = pick("tapToBalance");
-    const floorTap = pick("floorTap");
-    const resume = pick("resumeToBalance");
-    const floorResume = pick("floorResume");
-    const built = firstRouteKb(distDir);
-    const results = {
-      firstRouteKbGz: round(pick("firstRoute"), 1),
-      firstRouteBuildKbGzip: round(built.gzip, 1),
-      firstRouteBuildKbBrotli: round(built.brotli, 1),
-      loginLcpMs: round(loginLcp),
-      floorLcpMs: round(floorLcp),
-      loginLcpRatio: round(loginLcp / floorLcp, 2),
-      tapToBalanceMs: round(tap),
-      floorTapToBalanceMs: round(floorTap),
-      tapToBalanceRatio: round(tap / floorTap, 2),
-      resumeToBalanceMs: round(resume),
-      floorResumeToBalanceMs: round(floorResume),
-      resumeToBalanceRatio: round(resume / floorResume, 2),
-      shellTapToBalanceMs: round(shell),
-      statementRenderMs: round(statement),
-      swipeInpMs: round(swipe),
-      heapMb: round(heap, 1),
+    await bench.captureLoginFloor();
+    const only = process.env.BENCH_ONLY?.split(",");
+    const wanted = (part: string) => !only || only.includes(part);
+    const results: Record<string, unknown> = {};
+    const spreads: Record<string, number[]> = {};
+    const put = (name: string, pair: Paired, floorName: string, ratioName?: string) => {
+      results[`${name}Ms`] = round(pair.value);
+      results[floorName] = round(pair.floor);
+      if (ratioName) {
+        results[ratioName] = round(pair.ratio, 2);
+        spreads[ratioName] = spread(pair.ratios);
+      } else spreads[`${name}Ms/${floorName}`] = spread(pair.ratios);
     };
-    console.table(Object.entries(results).map(([figure, value]) => ({ figure, value })));
-    writeFileSync(path.join(repoRoot, "bench-results.json"), `${JSON.stringify(results, null, 2)}\n`);
+
+    if (wanted("login")) {
+      const runs = await repeat("login (app, floor)", RUNS, async () => ({
+        app: await bench.loginRun(),
+        floorLcp: await bench.staticPaint({ network: true }),
+      }));
+      const of = <K extends keyof (typeof runs)[number]["app"]>(key: K) => runs.map((run) => run.app[key]);
+      const built = firstRouteKb(distDir);
+      results.firstRouteKbGz = round(median(of("firstRoute")), 1);
+      results.firstRouteBuildKbGzip = round(built.gzip, 1);
+      results.firstRouteBuildKbBrotli = round(built.brotli, 1);
+      put(
+        "loginLcp",
+        paired(
+          of("loginLcp"),
+          runs.map((run) => run.floorLcp),
+        ),
+        "floorLcpMs",
+        "loginLcpRatio",
+      );
+      results.tapToRequestMs = round(median(of("toRequest")));
+      put(
+        "tapToBalance",
+        paired(of("toBalance"), of("floorTap")),
+        "floorTapToBalanceMs",
+        "tapToBalanceRatio",
+      );
+      put(
+        "resumeToBalance",
+        paired(of("resume"), of("floorResume")),
+        "floorResumeToBalanceMs",
+        "resumeToBalanceRatio",
+      );
+    }
+    const reference = () => bench.staticPaint({ network: false });
+    if (wanted("shell")) {
+      const runs = await repeat("shell login (app, floor)", RUNS, () => bench.shellRun());
+      put(
+        "shellTapToBalance",
+        paired(
+          runs.map((run) => run.tap),
+          runs.map((run) => run.floor),
+        ),
+        "shellFloorTapMs",
+      );
+    }
+    if (wanted("statement")) {
+      const runs = await repeat("statement 1,000 and 10,000 (app, reference)", RUNS, async () => ({
+        small: await bench.statementRun(1000),
+        large: await bench.statementRun(10_000),
+        reference: await reference(),
+      }));
+      const references = runs.map((run) => run.reference);
+      put(
+        "statementRender",
+        paired(
+          runs.map((run) => run.small.render),
+          references,
+        ),
+        "statementReferenceMs",
+      );
+      put(
+        "statement10kRender",
+        paired(
+          runs.map((run) => run.large.render),
+          references,
+        ),
+        "statement10kReferenceMs",
+      );
+      results.statementHeapMb = round(median(runs.map((run) => run.small.heapMb)), 1);
+      results.statement10kHeapMb = round(median(runs.map((run) => run.large.heapMb)), 1);
+      results.statement10kHeapRatio = round(
+        median(runs.map((run) => run.large.heapMb / run.small.heapMb)),
+        2,
+      );
+    }
+    if (wanted("swipe")) {
+      const runs = await repeat("card swipe (app, reference)", RUNS, async () => ({
+        swipe: await bench.swipeRun(),
+        reference: await reference(),
+      }));
+      put(
+        "swipeInp",
+        paired(
+          runs.map((run) => run.swipe),
+          runs.map((run) => run.reference),
+        ),
+        "swipeReferenceMs",
+      );
+    }
+    if (wanted("screens")) {
+      const open: Record<string, number> = {};
+      const floors: Record<string, number> = {};
+      for (const [name, screen] of Object.entries(screens)) {
+        const runs = await repeat(`screen ${name} (app, floor)`, RUNS, () => bench.screenRun(screen));
+        open[name] = round(median(runs.map((run) => run.open)));
+        floors[name] = round(median(runs.map((run) => run.floor)));
+        spreads[`screenOpenMs.${name}`] = [
+          round(Math.min(...runs.map((run) => run.open))),
+          round(Math.max(...runs.map((run) => run.open))),
+        ];
+      }
+      results.screenOpenMs = open;
+      results.screenFloorMs = floors;
+      results.screenOpenWorstMs = Math.max(...Object.values(open));
+      results.screenOverFloorWorstMs = Math.max(
+        ...Object.keys(open).map((name) => (open[name] ?? 0) - (floors[name] ?? 0)),
+      );
+    }
+    if (wanted("heap")) {
+      const runs = await repeat(`heap (${HEAP_PASSES} passes through every screen)`, RUNS, () =>
+        bench.heapRun(),
+      );
+      results.heapMb = round(median(runs.map((run) => run.first)), 1);
+      results.heapGrowthMb = round(median(runs.map((run) => run.last - run.first)), 2);
+    }
+
+    console.table(
+      Object.entries(results).map(([figure, value]) => ({
+        figure,
+        value: typeof value === "object" ? JSON.stringify(value) : value,
+      })),
+    );
+    process.stdout.write("Spread of the runs (per-run ratio to the floor or reference, min–max):\n");
+    for (const [name, [low, high]] of Object.entries(spreads))
+      process.stdout.write(`  ${name}: ${low}–${high}\n`);
+    if (!only) {
+      writeFileSync(
+        path.join(repoRoot, "bench-results.json"),
+        `${JSON.stringify({ ...results, spreads }, null, 2)}\n`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
@@ -44,4 +44,22 @@ export function firstRouteKb(distDir: string): { gzip: number; brotli: number } 
   const parts = firstRouteParts(distDir);
   const total = (key: "gzipBytes" | "brotliBytes") => parts.reduce((sum, part) => sum + part[key], 0) / 1000;
   return { gzip: total("gzipBytes"), brotli: total("brotliBytes") };
+}
+
+/**
+ * The gzip size in kB of `files` (paths on the server, as the page fetched them) plus index.html's
+ * inline style and script: what a host without brotli sends, from the .gz files the build writes.
+ */
+export function firstRouteGzipKb(distDir: string, files: readonly string[]): number {
+  const inline = firstRouteParts(distDir).find((part) => part.name === "index.html (inline)")?.gzipBytes ?? 0;
+  const fetched = files.reduce((sum, file) => {
+    const compressed = path.join(distDir, `${file}.gz`);
+    return (
+      sum +
+      (existsSync(compressed)
+        ? statSync(compressed).size
+        : gzipSync(readFileSync(path.join(distDir, file))).length)
+    );
+  }, 0);
+  return (inline + fetched) / 1000;
 }

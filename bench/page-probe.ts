@@ -1,10 +1,13 @@
 // Runs in the page before any of its scripts (an init script, outside the page's CSP): records the
-// largest paint, interaction latencies, the tap on "Entrar" and when the balance and the statement are
-// first drawn, all on the page's own clock (milliseconds since navigation start).
+// largest paint, interaction latencies, the end of each tap, and when the balance and the statement
+// are first drawn, all on the page's own clock (milliseconds since navigation start).
 
 export interface ProbeReadings {
   lcp: number | undefined;
+  /** The end of the tap on "Entrar": its last pointerup or touchend, so a finger's hold is not counted. */
   tapAt: number | undefined;
+  /** The end of the latest tap anywhere. */
+  lastTapAt: number | undefined;
   balanceAt: number | undefined;
   placeholdersAt: number | undefined;
   statementAt: number | undefined;
@@ -14,6 +17,8 @@ export interface ProbeReadings {
 declare global {
   interface Window {
     __bench: ProbeReadings;
+    /** Resolves with the first frame after now in which an element matching `selector` (and `text`) shows. */
+    __benchDrawn: (selector: string, text?: string) => Promise<number>;
   }
 }
 
@@ -21,6 +26,7 @@ export function installProbe(): void {
   const readings: ProbeReadings = {
     lcp: undefined,
     tapAt: undefined,
+    lastTapAt: undefined,
     balanceAt: undefined,
     placeholdersAt: undefined,
     statementAt: undefined,
@@ -53,8 +59,13 @@ export function installProbe(): void {
   // done: reading what is visible then forces no layout of its own, so the probe does not slow the page.
   const afterPaint = (record: (time: number) => void) =>
     requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
-  const visible = (selector: string) =>
-    [...document.querySelectorAll<HTMLElement>(selector)].some((element) => element.offsetParent !== null);
+  const visible = (selector: string, text?: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].some(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true }) &&
+        element.getClientRects().length > 0 &&
+        (text === undefined || (element.textContent ?? "").includes(text)),
+    );
   const found = { balance: false, placeholders: false, statement: false };
   let looking = false;
   const look = (time: number) => {
@@ -83,12 +94,32 @@ export function installProbe(): void {
     afterPaint(look);
   }).observe(document, { childList: true, subtree: true, attributes: true });
 
-  document.addEventListener(
-    "pointerdown",
-    (event) => {
-      const button = (event.target as Element | null)?.closest?.("button");
-      if (button?.textContent?.trim() === "Entrar") readings.tapAt ??= event.timeStamp;
-    },
-    true,
-  );
+  window.__benchDrawn = (selector, text) =>
+    new Promise((resolve) => {
+      let pending = false;
+      const check = (time: number) => {
+        pending = false;
+        if (!visible(selector, text)) return;
+        observer.disconnect();
+        resolve(time);
+      };
+      const observer = new MutationObserver(() => {
+        if (pending) return;
+        pending = true;
+        afterPaint(check);
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      pending = true;
+      afterPaint(check);
+    });
+
+  const tapEnded = (event: Event) => {
+    readings.lastTapAt = event.timeStamp;
+    const button = (event.target as Element | null)?.closest?.("button");
+    if (button?.textContent?.trim() === "Entrar" && readings.balanceAt === undefined) {
+      readings.tapAt = Math.max(readings.tapAt ?? 0, event.timeStamp);
+    }
+  };
+  document.addEventListener("pointerup", tapEnded, true);
+  document.addEventListener("touchend", tapEnded, true);
 }

@@ -332,9 +332,10 @@ function movementsOfActiveCard(now: number): Movement[] {
   ];
 }
 
-function longStatement(now: number): Movement[] {
+/** The benchmark holder's statement: `count` movements, newest first. */
+export function longStatement(now: number, count = 1000): Movement[] {
   const list: Movement[] = [];
-  for (let i = 0; i < 1000; i++) {
+  for (let i = 0; i < count; i++) {
     const credit = i % 25 === 24;
     list.push({
       date: localIso(now - (i * 7 + 1) * 60 * 60 * 1000),

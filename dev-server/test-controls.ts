@@ -3,6 +3,7 @@ import type { Socket } from "node:net";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { sendJson } from "./context";
 import { type Faults, parseFault } from "./faults";
+import { longStatement, seedIds } from "./seed";
 import type { Store } from "./store";
 
 /** The call name of a request: its route under /api without parameters ("ibge/cities/:id" → "ibge/cities"). */
@@ -95,6 +96,15 @@ export const testControls: FastifyPluginAsync<TestControlsOptions> = async (
   app.post("/__test/reset", async (_request, reply) => {
     faults.clear();
     await reseed();
+    return sendJson(reply, 200, { ok: true });
+  });
+  // The benchmark's holder with a statement of any length (1,000 in the seed).
+  app.post("/__test/long-statement", async (request, reply) => {
+    const count = Number((request.body as { count?: unknown } | undefined)?.count);
+    const card = store().cards.find((entry) => entry.cdCartao === seedIds.longStatement.card);
+    if (!card || !Number.isInteger(count) || count < 0 || count > 100_000)
+      return sendJson(reply, 400, { error: "count: an integer from 0 to 100000" });
+    card.movements = longStatement(Date.now(), count);
     return sendJson(reply, 200, { ok: true });
   });
   app.get("/__test/emails", async (_request, reply) => sendJson(reply, 200, store().outbox));
