@@ -74,6 +74,23 @@ describe("fault injection", () => {
     expect(await fault(backend, order)).toBe(400);
   });
 
+  it("gives the benchmark's holder a statement of the length asked for, and refuses others", async () => {
+    backend = await startTestBackend({ testControls: true });
+    const { cpf, password } = demoLogins.longStatement;
+    const token = await backend.login(cpf, password);
+    const length = async () => {
+      const reply = await backend?.post("card/extract", { cdCartao: seedIds.longStatement.card }, token);
+      return (JSON.parse(reply?.body ?? "{}") as { movements?: unknown[] }).movements?.length;
+    };
+    expect(await length()).toBe(1000);
+    const ask = (count: unknown) =>
+      backend?.app.inject({ method: "POST", url: "/__test/long-statement", payload: { count } });
+    expect((await ask(10_000))?.statusCode).toBe(200);
+    expect(await length()).toBe(10_000);
+    for (const count of [-1, 2.5, "many", 100_001]) expect((await ask(count))?.statusCode).toBe(400);
+    expect(await length()).toBe(10_000);
+  });
+
   it("does not exist without the switch", async () => {
     backend = await startTestBackend();
     for (const [method, url] of [
@@ -81,6 +98,7 @@ describe("fault injection", () => {
       ["DELETE", "/__test/faults"],
       ["POST", "/__test/reset"],
       ["GET", "/__test/emails"],
+      ["POST", "/__test/long-statement"],
     ] as const) {
       expect(
         (await backend.app.inject({ method, url, payload: { call: "login", status: 500 } })).statusCode,
