@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./e2e/support/chromium";
 import { freePort } from "./e2e/support/free-port";
+import { E2E_DIST_DIR } from "./e2e/support/static-site";
 
 // The config is read again by every worker: the first read picks the port and the browser, and the
 // workers inherit them through the environment.
@@ -46,7 +47,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: "127.0.0.1",
       // Apart from npm start's dist/, so a running demo is not rebuilt under its feet.
-      DIST_DIR: "node_modules/.cache/e2e-dist",
+      DIST_DIR: E2E_DIST_DIR,
       LOG_LEVEL: "warn",
       // Calls that never answer end within a journey's patience; still well past the slowest delay fault.
       VITE_REQUEST_TIMEOUT_S: "5",

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { homeChunk } from "./build-tools/home-chunk.ts";
+import { policyMeta } from "./build-tools/policy-meta.ts";
 import { precompress } from "./build-tools/precompress.ts";
 import { prerenderLogin } from "./build-tools/prerender-login.ts";
 import { productionSettings } from "./build-tools/production-settings.ts";
@@ -19,6 +20,8 @@ export default defineConfig({
     prerenderLogin(),
     startUpPreload(START_UP_MODULES),
     homeChunk("src/features/home/presentation/home-screen/home-controller.tsx"),
+    // After every plugin that writes into index.html: it hashes the final inline scripts.
+    policyMeta(),
     serviceWorker(),
     precompress(),
   ],

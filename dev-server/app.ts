@@ -1,9 +1,9 @@
-import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { contentSecurityPolicy, inlineScriptHashes } from "../build-tools/content-security-policy";
 import { DEMO_APP_ID } from "../src/env-defaults";
 import { cardRoutes } from "./card-routes";
 import { type ServerContext, sendJson } from "./context";
@@ -26,7 +26,7 @@ export interface ServerOptions {
   testControls?: boolean;
   /** The built client to serve from "/"; nothing is served when absent. */
   staticDir?: string;
-  /** Extra origins the client may connect to (Content-Security-Policy connect-src). */
+  /** Extra origins the client may connect to and load images from (the API's, in the policy). */
   connectSources?: string[];
   /** Origins of pages elsewhere that may call the API (CORS); none by default: same-origin only. */
   corsOrigins?: readonly string[];
@@ -52,34 +52,6 @@ export function safeLogger(
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
-}
-
-/** The CSP sources allowing exactly the inline scripts of a built index.html (its session gate). */
-export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    (match) =>
-      `'sha256-${createHash("sha256")
-        .update(match[1] ?? "")
-        .digest("base64")}'`,
-  );
-}
-
-export function contentSecurityPolicy(connectSources: string[] = [], scriptHashes: string[] = []): string {
-  return [
-    "default-src 'self'",
-    ["script-src 'self'", ...scriptHashes].join(" "),
-    // emotion (MUI) injects <style> elements at run time
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    ["connect-src 'self'", ...connectSources].join(" "),
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join("; ");
 }
 
 function printEmail(email: Email): void {
@@ -148,7 +120,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const indexFile = options.staticDir ? path.join(options.staticDir, "index.html") : undefined;
   const scriptHashes =
     indexFile && existsSync(indexFile) ? inlineScriptHashes(readFileSync(indexFile, "utf8")) : [];
-  const csp = contentSecurityPolicy(options.connectSources, scriptHashes);
+  const api = options.connectSources ?? [];
+  const csp = contentSecurityPolicy({ connect: api, images: api, scriptHashes }, "header");
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, {
       root: path.resolve(options.staticDir),

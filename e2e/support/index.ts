@@ -14,6 +14,7 @@ export {
 } from "./backend";
 export { type CrossOrigin, startCrossOrigin } from "./cross-origin";
 export { expect, type JourneyFixtures, test } from "./fixtures";
+export { freePort } from "./free-port";
 export {
   atHome,
   chooseState,
@@ -34,3 +35,4 @@ export {
   openRecoveryRequest,
   statementLines,
 } from "./screens";
+export { type StaticSite, startStaticSite } from "./static-site";
