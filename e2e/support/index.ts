@@ -12,6 +12,7 @@ export {
   type SentEmail,
   sentEmails,
 } from "./backend";
+export { type CardJson, cardListReply } from "./card-list-reply";
 export { type CrossOrigin, startCrossOrigin } from "./cross-origin";
 export { expect, type JourneyFixtures, test } from "./fixtures";
 export { freePort } from "./free-port";
