@@ -44,7 +44,8 @@ const UNCONFIRMED =
 
 const main = demoLogins.main;
 const toast = (page: Page, text: string | RegExp) => page.getByRole("status").filter({ hasText: text });
-const busy = (page: Page) => page.locator('[role="progressbar"], [aria-busy="true"]').first();
+// Shown ones only: the login keeps its progress drawn but hidden, for the tap kept before the script.
+const busy = (page: Page) => page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible').first();
 
 interface Ctx {
   page: Page;
