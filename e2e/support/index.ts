@@ -16,6 +16,7 @@ export { type CardJson, cardListReply } from "./card-list-reply";
 export { type CrossOrigin, startCrossOrigin } from "./cross-origin";
 export { expect, type JourneyFixtures, test } from "./fixtures";
 export { freePort } from "./free-port";
+export { expectCardsFillTheirPages, expectWhole, useTextSize } from "./layout";
 export {
   atHome,
   chooseState,
@@ -24,6 +25,7 @@ export {
   fillActivation,
   fillAppPassword,
   fillCardPassword,
+  fillFields,
   fillFirstAccess,
   fillRecoveryFinish,
   fillTransfer,
