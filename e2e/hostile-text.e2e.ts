@@ -1,7 +1,7 @@
 // Replies with absurd or tricky text: each stays in its box, in its own direction, and the screen
 // around it stays whole and usable.
 import type { Page } from "@playwright/test";
-import { demoLogins, expect, expectReadable, login, test, topPage } from "./support";
+import { cardListReply, demoLogins, expect, expectReadable, login, test, topPage } from "./support";
 
 const main = demoLogins.main;
 const toast = (page: Page) => page.getByRole("status").filter({ hasText: "Recusado:" });
@@ -54,13 +54,14 @@ test.describe("a refusal with a 36,000-character message", () => {
 });
 
 test("a wallet named with 20,000 characters keeps its card to a few lines", async ({ page, injectFault }) => {
-  const reply = nextReply(page, "card/list");
   await login(page, main);
   const wallets = topPage(page).getByTestId("wallets");
   await expect(wallets.locator("[data-wallet]").first()).toBeVisible();
   const name = "Vale ".repeat(4000);
-  const hostile = (await reply).replace('"nmProduto":"Alimentação"', `"nmProduto":"${name}"`);
-  expect(hostile).toContain(name);
+  const hostile = await cardListReply(main.cpf, ([first]) => {
+    const wallet = first?.infoMulti?.[0];
+    if (wallet) wallet.nmProduto = name;
+  });
   await injectFault({ call: "card/list", body: hostile });
   await topPage(page).getByRole("button", { name: "Atualizar" }).click();
 
@@ -96,15 +97,14 @@ test("a right-to-left override in names reorders nothing around them", async ({ 
 
   // A card with no wallets of its own shows one named after the card: "<name> (Pós)".
   await injectFault({ call: "login", body: hostileLogin });
-  const cards = nextReply(page, "card/list");
   await login(page, main);
   const heading = topPage(page).getByRole("heading", { level: 1 });
   // The first letter is the override itself, so the capital goes to it: "mariana" stays small.
   await expect(heading).toHaveText(`Olá, ${RLO}mariana`);
-  const hostileCards = (await cards)
-    .replace(/"infoMulti":\[[^\]]*\]/, '"infoMulti":[]')
-    .replace('"nmProduto":"Fenmora Multibenefícios"', `"nmProduto":"${RLO}Multi"`)
-    .replace('"modalidade":"MULTIBENEFICIOS"', '"modalidade":"Pós"');
+  const hostileCards = await cardListReply(main.cpf, ([first]) => {
+    if (!first) return;
+    Object.assign(first, { infoMulti: [], nmProduto: `${RLO}Multi`, modalidade: "Pós" });
+  });
   await injectFault({ call: "card/list", body: hostileCards });
   await topPage(page).getByRole("button", { name: "Atualizar" }).click();
   const title = topPage(page).locator("[data-wallet-title]").first();
