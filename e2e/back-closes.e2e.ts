@@ -33,6 +33,22 @@ test("history Back closes the side menu and the card dialog, and the home stays"
   await expect.poll(() => page.evaluate(() => window.history.state)).toEqual({ fenmoraDepth: 0 });
 });
 
+test("history Back leaves a sending card dialog open; its outcome closes it", async ({
+  page,
+  injectFault,
+}) => {
+  await atHome(page);
+  await injectFault({ call: "lock", delayMs: 1500 });
+  await openCardDialog(page, "Bloquear");
+  await page.getByRole("dialog").getByRole("button", { name: "Confirmar" }).click();
+  await expect(page.getByRole("progressbar", { name: "Enviando" })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(page.getByText("Cartão bloqueado com sucesso.")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.history.state)).toEqual({ fenmoraDepth: 0 });
+});
+
 test.describe("on the map", () => {
   test.use({ geolocation: seedIds.networkPoint, permissions: ["geolocation"] });
 
