@@ -42,7 +42,12 @@ export class CapacitorLocation implements LocationService {
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.getPlatform() !== "web") {
-      return asPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+      try {
+        return asPermission((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+      } catch {
+        // The plugin refuses to ask while the phone's location services are off: not granted.
+        return "denied";
+      }
     }
     // The web asks the user on the first position request.
     try {
