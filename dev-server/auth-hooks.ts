@@ -28,6 +28,7 @@ export function sessionHook(ctx: ServerContext): Hook {
       return;
     }
     request.holder = store.holderById(session.holderId);
+    request.sessionToken = token;
     if (!request.holder) await sendJson(reply, 401, EXPIRED);
   };
 }

@@ -1,7 +1,7 @@
 // The holder's cards: list, statement, lock and unlock, contactless, new copy, activation, balance transfer.
 import type { FastifyPluginAsync } from "fastify";
 import { appIdHook, sessionHook } from "./auth-hooks";
-import { field, holderOf, ok, ownCard, refuse, type ServerContext, sendJson } from "./context";
+import { field, holderOf, ok, ownCard, refuse, refuseLocked, type ServerContext, sendJson } from "./context";
 import { sameText } from "./crypto";
 import { sameName } from "./form-checks";
 import { formatReais, parseReais } from "./json-out";
@@ -105,11 +105,21 @@ export const cardRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx) =>
     const name = field(request, "name");
     if (card.status === "ATIVO") return refuse(reply, 422, "Este cartão já está ativo.");
     if (card.status === "CANCELADO") return refuse(reply, 422, "Cartão cancelado não pode ser ativado.");
-    const matches =
-      sameText(cvv, card.printed.cvv) &&
-      expiration === card.printed.expiration &&
-      sameName(name, card.printed.name);
-    if (!matches) return refuse(reply, 422, "Os dados informados não conferem com os do cartão.");
+    const outcome = await ctx
+      .store()
+      .attempts.attempt(
+        `activation:${card.cdCartao}`,
+        ctx.now(),
+        () =>
+          sameText(cvv, card.printed.cvv) &&
+          expiration === card.printed.expiration &&
+          sameName(name, card.printed.name),
+      );
+    if (!outcome.right) {
+      return outcome.lock
+        ? refuseLocked(reply, outcome.lock)
+        : refuse(reply, 422, "Os dados informados não conferem com os do cartão.");
+    }
     card.status = "ATIVO";
     card.updatedAt = new Date(ctx.now()).toISOString();
     return ok(reply, "Cartão ativado com sucesso.");

@@ -315,6 +315,25 @@ describe("portador/change_password (app)", () => {
     expect(await backend.login(main.cpf, "outra Senha 9")).toBeTruthy();
     await expect(backend.login(main.cpf, main.password)).rejects.toThrow("login refused");
   });
+
+  it("ends the holder's other sessions, and only those", async () => {
+    const elsewhere = await backend.login(main.cardNumber, main.password);
+    const other = demoLogins.singleCard;
+    const otherHolder = await backend.login(other.cpf, other.password);
+    const change = await post("portador/change_password", {
+      validador: validadorOf(main.password),
+      novaSenha: "outraSenha9",
+    });
+    expect(change.body.success).toBe(true);
+    const cardList = async (who: string) => (await backend.post("card/list", {}, who)).statusCode;
+    expect(await cardList(elsewhere)).toBe(401);
+    expect(await cardList(token)).toBe(200);
+    expect(await cardList(otherHolder)).toBe(200);
+    // A refused change ends nothing.
+    const again = await backend.login(main.cpf, "outraSenha9");
+    await post("portador/change_password", { validador: validadorOf("errada1"), novaSenha: "terceira9" });
+    expect(await cardList(again)).toBe(200);
+  });
 });
 
 describe("user/password_recovery (payment password)", () => {
@@ -351,16 +370,6 @@ describe("user/password_recovery (payment password)", () => {
     });
     // the code is spent
     expect((await finish({ birthday, code, new_password: "135790" })).status).toBe(422);
-  });
-
-  it("spends the code after five wrong tries", async () => {
-    const code = await requestCode();
-    const wrongCode = code === "000-000" ? "000-001" : "000-000";
-    for (let i = 0; i < 5; i++)
-      await finish({ birthday: "17/04/1988", code: wrongCode, new_password: "135790" });
-    expect((await finish({ birthday: "17/04/1988", code, new_password: "135790" })).body).toEqual({
-      message: "Código expirado ou inexistente. Peça um novo código.",
-    });
   });
 
   it("refuses to send a code when no e-mail is on file", async () => {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Lock } from "./attempt-limits";
 import { toJsonText } from "./json-out";
 import type { Email, Store, StoredCard, StoredHolder } from "./store";
 
@@ -18,6 +19,11 @@ export function sendJson(reply: FastifyReply, status: number, value: unknown): F
 
 export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   return sendJson(reply, status, { success: false, message });
+}
+
+/** A secret tried too often (attempt-limits.ts): 429, with the wait in seconds. */
+export function refuseLocked(reply: FastifyReply, lock: Lock): FastifyReply {
+  return refuse(reply.header("Retry-After", String(lock.seconds)), 429, lock.message);
 }
 
 export function ok(reply: FastifyReply, message: string): FastifyReply {
@@ -42,6 +48,8 @@ export function queryField(request: FastifyRequest, name: string): string | unde
 declare module "fastify" {
   interface FastifyRequest {
     holder?: StoredHolder;
+    /** The bearer token of an authenticated call. */
+    sessionToken?: string;
   }
 }
 

@@ -1,12 +1,11 @@
 // The card's password, the app password, and the payment password reset by a code sent by e-mail.
 import type { FastifyPluginAsync } from "fastify";
 import { appIdHook, sessionHook } from "./auth-hooks";
-import { field, holderOf, ok, ownCard, refuse, type ServerContext, sendJson } from "./context";
+import { field, holderOf, ok, ownCard, refuse, refuseLocked, type ServerContext, sendJson } from "./context";
 import { digestSecret, newVerificationCode, sameText, secretMatches, sha256, validadorOf } from "./crypto";
 import { strongEnough, VALIDADOR } from "./form-checks";
 
 const RECOVERY_TTL_MS = 15 * 60 * 1000;
-const RECOVERY_ATTEMPTS = 5;
 
 function maskEmail(email: string): string {
   const [user = "", domain = ""] = email.split("@");
@@ -26,8 +25,13 @@ export const passwordRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx
     if (card.status === "CANCELADO")
       return refuse(reply, 422, "Não é possível alterar a senha de um cartão cancelado.");
     if (!/^\d{4}$/.test(newPassword)) return refuse(reply, 422, "A nova senha deve ter 4 dígitos.");
-    if (!(await secretMatches(oldPassword, card.cardPasswordDigest))) {
-      return refuse(reply, 422, "Senha atual incorreta.");
+    const outcome = await ctx
+      .store()
+      .attempts.attempt(`card-password:${card.cdCartao}`, ctx.now(), () =>
+        secretMatches(oldPassword, card.cardPasswordDigest),
+      );
+    if (!outcome.right) {
+      return outcome.lock ? refuseLocked(reply, outcome.lock) : refuse(reply, 422, "Senha atual incorreta.");
     }
     card.cardPasswordDigest = await digestSecret(newPassword);
     return ok(reply, "Senha do cartão alterada com sucesso.");
@@ -48,6 +52,8 @@ export const passwordRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx
       return refuse(reply, 422, "A nova senha deve ter no mínimo 6 caracteres, com letras e números.");
     }
     holder.passwordDigest = await digestSecret(validadorOf(novaSenha));
+    // Whoever else held a session with the old password is out; this device stays in.
+    ctx.store().endOtherSessions(holder.id, request.sessionToken ?? "");
     return ok(reply, "Senha do aplicativo alterada com sucesso.");
   });
 
@@ -63,7 +69,6 @@ export const passwordRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx
     ctx.store().recoveryCodes.set(holder.id, {
       digest: sha256(code.replace("-", "")),
       expiresAt: ctx.now() + RECOVERY_TTL_MS,
-      attemptsLeft: RECOVERY_ATTEMPTS,
     });
     const email = {
       to: holder.email,
@@ -101,13 +106,10 @@ export const passwordRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx
     const [dd, mm, yyyy] = birthday.split("/");
     const birthOk = `${yyyy}-${mm}-${dd}` === holder.dtNascimento;
     const codeOk = /^\d{6}$/.test(code) && sameText(sha256(code), pending.digest);
-    if (!birthOk || !codeOk) {
-      // Each wrong try uses up the code a little, so it cannot be guessed.
-      pending.attemptsLeft--;
-      if (pending.attemptsLeft <= 0) {
-        store.recoveryCodes.delete(holder.id);
-        return sendJson(reply, 422, { message: "Tentativas esgotadas. Peça um novo código." });
-      }
+    // The lock is the holder's, not the code's: a new code does not lift it.
+    const outcome = await store.attempts.attempt(`recovery:${holder.id}`, ctx.now(), () => birthOk && codeOk);
+    if (!outcome.right) {
+      if (outcome.lock) return refuseLocked(reply, outcome.lock);
       return sendJson(reply, 422, {
         message: birthOk
           ? "Código de verificação inválido."

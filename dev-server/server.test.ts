@@ -9,6 +9,7 @@ import { buildServer, DEFAULT_APP_ID, safeLogger } from "./app";
 import { validadorOf } from "./crypto";
 import { demoLogins, seedIds } from "./seed";
 import { startTestBackend, type TestBackend } from "./test-backend";
+import { TEST_CONTROL_HEADER } from "./test-controls";
 
 let backend: TestBackend | undefined;
 afterEach(async () => {
@@ -17,8 +18,12 @@ afterEach(async () => {
 });
 
 const main = demoLogins.main;
+// As the journeys send them: the custom header and a JSON body.
+const CONTROL = { [TEST_CONTROL_HEADER]: "1" };
 const fault = (b: TestBackend, order: object) =>
-  b.app.inject({ method: "POST", url: "/__test/faults", payload: order }).then((r) => r.statusCode);
+  b.app
+    .inject({ method: "POST", url: "/__test/faults", headers: CONTROL, payload: order })
+    .then((r) => r.statusCode);
 
 describe("fault injection", () => {
   it("answers the named call with the status or body given, the given number of times", async () => {
@@ -56,7 +61,13 @@ describe("fault injection", () => {
 
     await backend.post("lock", { cdCartao: seedIds.main.activeCard }, token);
     await fault(backend, { call: "login", status: 401, times: 5 });
-    expect((await backend.app.inject({ method: "POST", url: "/__test/reset" })).statusCode).toBe(200);
+    const reset = await backend.app.inject({
+      method: "POST",
+      url: "/__test/reset",
+      headers: CONTROL,
+      payload: {},
+    });
+    expect(reset.statusCode).toBe(200);
     // sessions are gone with the old data; the card is active again; the fault was cleared
     expect((await backend.post("card/list", {}, token)).statusCode).toBe(401);
     const fresh = await backend.login(main.cpf, main.password);
@@ -84,11 +95,53 @@ describe("fault injection", () => {
     };
     expect(await length()).toBe(1000);
     const ask = (count: unknown) =>
-      backend?.app.inject({ method: "POST", url: "/__test/long-statement", payload: { count } });
+      backend?.app.inject({
+        method: "POST",
+        url: "/__test/long-statement",
+        headers: CONTROL,
+        payload: { count },
+      });
     expect((await ask(10_000))?.statusCode).toBe(200);
     expect(await length()).toBe(10_000);
     for (const count of [-1, 2.5, "many", 100_001]) expect((await ask(count))?.statusCode).toBe(400);
     expect(await length()).toBe(10_000);
+  });
+
+  it("takes orders only with its header and a JSON body, so no other site's page can send one", async () => {
+    backend = await startTestBackend({ testControls: true });
+    const token = await backend.login(main.cpf, main.password);
+    await backend.post("lock", { cdCartao: seedIds.main.activeCard }, token);
+    const order = '{"call":"card/list","status":500}';
+    const refused: [string, Record<string, string>, string | undefined, number][] = [
+      // what a form, or a fetch that asks no one first, can send from any page
+      ["a text/plain body", { ...CONTROL, "content-type": "text/plain" }, order, 415],
+      ["a form body", { ...CONTROL, "content-type": "application/x-www-form-urlencoded" }, "a=1", 415],
+      ["no body", CONTROL, undefined, 415],
+      ["JSON without the header", { "content-type": "application/json" }, order, 403],
+      [
+        "JSON with another header value",
+        { "content-type": "application/json", [TEST_CONTROL_HEADER]: "yes" },
+        order,
+        403,
+      ],
+    ];
+    for (const [what, headers, payload, status] of refused) {
+      for (const url of ["/__test/reset", "/__test/faults"]) {
+        const reply = await backend.app.inject({ method: "POST", url, headers, payload });
+        expect(reply.statusCode, `${what} to ${url}`).toBe(status);
+      }
+    }
+    expect((await backend.app.inject({ method: "DELETE", url: "/__test/faults" })).statusCode).toBe(403);
+    expect((await backend.app.inject({ method: "GET", url: "/__test/emails" })).statusCode).toBe(403);
+    expect(
+      (await backend.app.inject({ method: "GET", url: "/__test/emails", headers: CONTROL })).statusCode,
+    ).toBe(200);
+
+    // None of them did anything: no reset (the card stays locked, the session lives), no fault.
+    const cards = await new UserCards(backend.clientDeps(token)).byUserToken("");
+    expect(cards.find((card) => card.cdCartao.toString() === seedIds.main.activeCard)?.status).toBe(
+      "BLOQUEADO",
+    );
   });
 
   it("does not exist without the switch", async () => {

@@ -1,7 +1,7 @@
 // Login and first access, the calls made before there is a session, and removal of the account.
 import type { FastifyPluginAsync } from "fastify";
 import { appIdHook, sessionHook } from "./auth-hooks";
-import { field, holderOf, ok, type ServerContext, sendJson } from "./context";
+import { field, holderOf, ok, refuseLocked, type ServerContext, sendJson } from "./context";
 import { digestSecret, newToken, secretMatches, validadorOf } from "./crypto";
 import { sameName, strongEnough, VALIDADOR } from "./form-checks";
 import { isValidCpf } from "./seed";
@@ -29,10 +29,21 @@ export const sessionRoutes: FastifyPluginAsync<ServerContext> = async (app, ctx)
     }
     const holder =
       identifier.length === 11 ? store.holderByCpf(identifier) : store.holderByCardNumber(identifier);
-    if (!holder?.registered || !holder.passwordDigest || !VALIDADOR.test(validador)) {
-      return sendJson(reply, 400, refusal);
+    // By holder, so that the CPF and the card numbers share one count; unknown identifiers count too.
+    const outcome = await store.attempts.attempt(
+      holder ? `login:${holder.id}` : `login:${identifier}`,
+      ctx.now(),
+      async () =>
+        !!holder?.registered &&
+        !!holder.passwordDigest &&
+        VALIDADOR.test(validador) &&
+        (await secretMatches(validador, holder.passwordDigest)),
+    );
+    if (!outcome.right || !holder) {
+      return !outcome.right && outcome.lock
+        ? refuseLocked(reply, outcome.lock)
+        : sendJson(reply, 400, refusal);
     }
-    if (!(await secretMatches(validador, holder.passwordDigest))) return sendJson(reply, 400, refusal);
     return sendJson(reply, 200, { token: startSession(ctx, holder), portador: portadorJson(holder) });
   });
 

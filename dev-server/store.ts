@@ -1,3 +1,4 @@
+import { AttemptLimits } from "./attempt-limits";
 import { digestSecret, validadorOf } from "./crypto";
 import { type Card, createSeedData, type Holder } from "./seed";
 
@@ -18,7 +19,6 @@ export interface RecoveryCode {
   /** sha256 of the six digits; the code itself is only in the e-mail. */
   digest: string;
   expiresAt: number;
-  attemptsLeft: number;
 }
 
 export interface Email {
@@ -42,6 +42,7 @@ function seedDigest(key: string, secret: string): Promise<string> {
 export class Store {
   readonly sessions = new Map<string, Session>();
   readonly recoveryCodes = new Map<number, RecoveryCode>();
+  readonly attempts = new AttemptLimits();
   readonly outbox: Email[] = [];
   private nextProtocol = 2025000100;
   private nextCopyId = 900;
@@ -86,6 +87,12 @@ export class Store {
 
   cardsOf(holderId: number): StoredCard[] {
     return this.cards.filter((c) => c.idPortador === holderId);
+  }
+
+  /** Ends every session of the holder but the one named. */
+  endOtherSessions(holderId: number, kept: string): void {
+    for (const [token, session] of this.sessions)
+      if (session.holderId === holderId && token !== kept) this.sessions.delete(token);
   }
 
   protocol(): number {

@@ -72,6 +72,20 @@ export function addFaultHooks(app: FastifyInstance, faults: Faults): void {
   });
 }
 
+/** Every test control needs this header set to "1", and every one but a read a JSON body. */
+export const TEST_CONTROL_HEADER = "x-test-control";
+
+/**
+ * Neither a custom header nor a JSON body can come in a request that a page elsewhere may send
+ * without asking first, so no other site can reset the data or script a fault.
+ */
+async function onlyOurs(request: FastifyRequest, reply: FastifyReply) {
+  if (request.headers[TEST_CONTROL_HEADER] !== "1")
+    return sendJson(reply, 403, { error: `the ${TEST_CONTROL_HEADER}: 1 header is required` });
+  if (request.method !== "GET" && !/^application\/json\s*(;|$)/i.test(request.headers["content-type"] ?? ""))
+    return sendJson(reply, 415, { error: "a JSON body is required" });
+}
+
 export interface TestControlsOptions {
   faults: Faults;
   store: () => Store;
@@ -83,6 +97,7 @@ export const testControls: FastifyPluginAsync<TestControlsOptions> = async (
   app,
   { faults, store, reseed },
 ) => {
+  app.addHook("onRequest", onlyOurs);
   app.post("/__test/faults", async (request, reply) => {
     const order = parseFault(request.body);
     if (typeof order === "string") return sendJson(reply, 400, { error: order });

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import type { FaultOrder } from "../../dev-server/faults";
+import { TEST_CONTROL_HEADER } from "../../dev-server/test-controls";
 
 export type { FaultOrder };
 
@@ -9,6 +10,10 @@ export function backendURL(): string {
   if (!url) throw new Error("E2E_BASE_URL is not set: run the journeys through playwright.config.ts");
   return url;
 }
+
+/** What every test control needs (see test-controls.ts), with a JSON body for those that change. */
+const CONTROL = { headers: { [TEST_CONTROL_HEADER]: "1" } };
+const control = (data: object = {}) => ({ ...CONTROL, data });
 
 async function expectOk(
   response: Awaited<ReturnType<APIRequestContext["post"]>>,
@@ -23,16 +28,16 @@ async function expectOk(
  * without parameters: "login", "card/list", "ibge/cities", "user/password_recovery" (with `method`).
  */
 export async function injectFault(request: APIRequestContext, order: FaultOrder): Promise<void> {
-  await expectOk(await request.post(`${backendURL()}/__test/faults`, { data: order }), "injectFault");
+  await expectOk(await request.post(`${backendURL()}/__test/faults`, control(order)), "injectFault");
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  await expectOk(await request.delete(`${backendURL()}/__test/faults`), "clearFaults");
+  await expectOk(await request.delete(`${backendURL()}/__test/faults`, control()), "clearFaults");
 }
 
 /** Back to the seeded data: cards, balances, passwords, sessions and sent e-mails. */
 export async function resetSeed(request: APIRequestContext): Promise<void> {
-  await expectOk(await request.post(`${backendURL()}/__test/reset`), "resetSeed");
+  await expectOk(await request.post(`${backendURL()}/__test/reset`, control()), "resetSeed");
 }
 
 export interface SentEmail {
@@ -44,7 +49,7 @@ export interface SentEmail {
 
 /** The e-mails "sent" since the last reset, oldest first. */
 export async function sentEmails(request: APIRequestContext): Promise<SentEmail[]> {
-  const response = await request.get(`${backendURL()}/__test/emails`);
+  const response = await request.get(`${backendURL()}/__test/emails`, CONTROL);
   await expectOk(response, "sentEmails");
   return (await response.json()) as SentEmail[];
 }
