@@ -95,8 +95,7 @@ describe("the network faults", () => {
       body: new URLSearchParams(TRANSFER).toString(),
       signal,
     });
-  const fault = (backend: TestBackend, order: object) =>
-    backend.app.inject({ method: "POST", url: "/__test/faults", payload: order });
+  const fault = (backend: TestBackend, order: object) => backend.control("POST", "faults", order);
 
   it("drop: the change is applied and the connection goes without a reply; its repeat gets the kept reply", async () => {
     const { backend, token, foodBalance } = await start();

@@ -18,12 +18,8 @@ afterEach(async () => {
 });
 
 const main = demoLogins.main;
-// As the journeys send them: the custom header and a JSON body.
+const fault = (b: TestBackend, order: object) => b.control("POST", "faults", order).then((r) => r.statusCode);
 const CONTROL = { [TEST_CONTROL_HEADER]: "1" };
-const fault = (b: TestBackend, order: object) =>
-  b.app
-    .inject({ method: "POST", url: "/__test/faults", headers: CONTROL, payload: order })
-    .then((r) => r.statusCode);
 
 describe("fault injection", () => {
   it("answers the named call with the status or body given, the given number of times", async () => {
@@ -61,13 +57,7 @@ describe("fault injection", () => {
 
     await backend.post("lock", { cdCartao: seedIds.main.activeCard }, token);
     await fault(backend, { call: "login", status: 401, times: 5 });
-    const reset = await backend.app.inject({
-      method: "POST",
-      url: "/__test/reset",
-      headers: CONTROL,
-      payload: {},
-    });
-    expect(reset.statusCode).toBe(200);
+    expect((await backend.control("POST", "reset")).statusCode).toBe(200);
     // sessions are gone with the old data; the card is active again; the fault was cleared
     expect((await backend.post("card/list", {}, token)).statusCode).toBe(401);
     const fresh = await backend.login(main.cpf, main.password);
@@ -133,9 +123,7 @@ describe("fault injection", () => {
     }
     expect((await backend.app.inject({ method: "DELETE", url: "/__test/faults" })).statusCode).toBe(403);
     expect((await backend.app.inject({ method: "GET", url: "/__test/emails" })).statusCode).toBe(403);
-    expect(
-      (await backend.app.inject({ method: "GET", url: "/__test/emails", headers: CONTROL })).statusCode,
-    ).toBe(200);
+    expect((await backend.control("GET", "emails")).statusCode).toBe(200);
 
     // None of them did anything: no reset (the card stays locked, the session lives), no fault.
     const cards = await new UserCards(backend.clientDeps(token)).byUserToken("");

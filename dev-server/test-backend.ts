@@ -7,6 +7,7 @@ import { settingsFrom } from "../src/test/settings";
 import { buildServer, DEFAULT_APP_ID, type ServerOptions } from "./app";
 import { validadorOf } from "./crypto";
 import type { Email } from "./store";
+import { TEST_CONTROL_HEADER } from "./test-controls";
 
 /** The form calls that need a session, as the client sends them (POST). */
 export const SESSION_FORM_CALLS = [
@@ -37,6 +38,8 @@ export interface TestBackend {
   /** A form POST as the client sends it. */
   post(path: string, fields: Record<string, string>, token?: string): Promise<LightMyRequestResponse>;
   get(path: string, token?: string): Promise<LightMyRequestResponse>;
+  /** A test control (/__test/<path>) as the journeys send it: its header, and a JSON body but for GET. */
+  control(method: "GET" | "POST" | "DELETE", path: string, body?: object): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
@@ -77,6 +80,13 @@ export async function startTestBackend(options: ServerOptions = {}): Promise<Tes
     },
     post,
     get: (path, token) => app.inject({ method: "GET", url: `/api/${path}`, headers: headers(token) }),
+    control: (method, path, body = {}) =>
+      app.inject({
+        method,
+        url: `/__test/${path}`,
+        headers: { [TEST_CONTROL_HEADER]: "1" },
+        ...(method === "GET" ? {} : { payload: body }),
+      }),
     close: () => app.close(),
   };
 }
