@@ -95,6 +95,7 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
     send(() => (validate() ? request() : undefined), {
       always: {
         success: ({ userData, jwt }) => {
+          // Empty, or no request could carry it: the login request kept nothing.
           if (!isUsableToken(userData.jwt)) {
             showToast(MESSAGE_EMPTY_TOKEN, { seconds: TOAST_SECONDS });
             appBloc.add(new ServerErrorEvent());
