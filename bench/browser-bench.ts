@@ -8,6 +8,7 @@ import { type Browser, type CDPSession, chromium, type Page, type Request } from
 import { buildServer, DEFAULT_APP_ID } from "../dev-server/app";
 import { buildClient, repoRoot } from "../dev-server/build-client";
 import { demoLogins, seedIds } from "../dev-server/seed";
+import { TEST_CONTROL_HEADER } from "../dev-server/test-controls";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { firstRouteGzipKb, firstRouteKb } from "./first-route";
 import { LOGIN_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
@@ -247,7 +248,7 @@ class Bench {
   async statementRun(count: number): Promise<{ render: number; heapMb: number }> {
     await fetch(`${this.base}__test/long-statement`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [TEST_CONTROL_HEADER]: "1" },
       body: JSON.stringify({ count }),
     });
     const { page, cdp } = await this.open({ network: false });

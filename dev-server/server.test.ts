@@ -84,13 +84,7 @@ describe("fault injection", () => {
       return (JSON.parse(reply?.body ?? "{}") as { movements?: unknown[] }).movements?.length;
     };
     expect(await length()).toBe(1000);
-    const ask = (count: unknown) =>
-      backend?.app.inject({
-        method: "POST",
-        url: "/__test/long-statement",
-        headers: CONTROL,
-        payload: { count },
-      });
+    const ask = (count: unknown) => backend?.control("POST", "long-statement", { count });
     expect((await ask(10_000))?.statusCode).toBe(200);
     expect(await length()).toBe(10_000);
     for (const count of [-1, 2.5, "many", 100_001]) expect((await ask(count))?.statusCode).toBe(400);
