@@ -34,7 +34,8 @@ interface Conditions {
   cpu?: boolean;
 }
 
-const distDir = path.join(repoRoot, "node_modules/.cache/bench-dist");
+// Two builds measured in alternation (a change against the commit before it) each need their own.
+const distDir = process.env.BENCH_DIST || path.join(repoRoot, "node_modules/.cache/bench-dist");
 
 const validador = (password: string) =>
   createHash("md5").update(password, "utf8").digest("hex") +
@@ -426,8 +427,10 @@ const round = (value: number, digits = 0) => Number(value.toFixed(digits));
 const spread = (ratios: number[]) => [round(Math.min(...ratios), 2), round(Math.max(...ratios), 2)];
 
 async function main(): Promise<void> {
-  process.stdout.write("Building the client...\n");
-  await buildClient(distDir, DEFAULT_APP_ID);
+  if (!process.env.BENCH_SKIP_BUILD) {
+    process.stdout.write("Building the client...\n");
+    await buildClient(distDir, DEFAULT_APP_ID);
+  }
   const server = await buildServer({ staticDir: distDir, testControls: true });
   const address = await server.listen({ port: 0, host: "127.0.0.1" });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -539,7 +542,8 @@ async function main(): Promise<void> {
     if (wanted("screens")) {
       const open: Record<string, number> = {};
       const floors: Record<string, number> = {};
-      for (const [name, screen] of Object.entries(screens)) {
+      const some = process.env.BENCH_SCREENS?.split(",");
+      for (const [name, screen] of Object.entries(screens).filter(([name]) => !some || some.includes(name))) {
         const runs = await repeat(`screen ${name} (app, floor)`, RUNS, () => bench.screenRun(screen));
         open[name] = round(median(runs.map((run) => run.open)));
         floors[name] = round(median(runs.map((run) => run.floor)));

@@ -1,12 +1,12 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { RouteNames, type RouteSegment } from "../core/navigation/route-names";
 import { LoginController } from "../features/auth/presentation/login-controller";
-import { lazyScreen } from "./lazy-screen";
+import { type LazyScreen, lazyScreen } from "./lazy-screen";
 
 type Screen = () => ReactElement;
 
 // Every screen but login is its own chunk, fetched when first opened.
-export const HomeScreen = lazyScreen(() =>
+const HomeChunk = lazyScreen(() =>
   import("../features/home/presentation/home-screen/home-controller").then((m) => m.HomeController),
 );
 const FailScreen = lazyScreen(() =>
@@ -62,6 +62,36 @@ const PaymentPasswordFinishScreen = lazyScreen(() =>
 const MapScreen = lazyScreen(() =>
   import("../features/places/presentation/map-network-controller").then((m) => m.MapNetworkController),
 );
+
+/** The screens the home leads to, the map's (the largest) last. */
+const FROM_THE_HOME = [
+  ChangePasswordScreen,
+  ChangePasswordPortadorScreen,
+  TransferBalanceScreen,
+  ActiveCardScreen,
+  PaymentPasswordRequestScreen,
+  HelpScreen,
+  NetworkSearchScreen,
+  MapScreen,
+];
+/** Long enough for the home's own requests and first draw to be over on a slow phone. */
+const HOME_SETTLE_MS = 1000;
+
+/**
+ * The home, and once it has settled the code of every screen it leads to, fetched all at once: on a
+ * slow network a screen's chunk fetched at the tap costs a round trip and its bytes before anything
+ * shows. A fetch that fails is made again when its screen opens.
+ */
+function HomeWithScreensAhead() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of FROM_THE_HOME) screen.preload().catch(() => undefined);
+    }, HOME_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <HomeChunk />;
+}
+export const HomeScreen: LazyScreen = Object.assign(HomeWithScreensAhead, { preload: HomeChunk.preload });
 
 /** Routes open to everyone; consulted first. */
 const openRoutes = {
