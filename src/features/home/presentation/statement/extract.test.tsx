@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
-import { useLayoutEffect } from "react";
-import { describe, expect, it } from "vitest";
+import { act, useLayoutEffect } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider, provide } from "../../../../core/bloc";
 import { longStatementBody } from "../../../../test/long-statement";
 import { AppTheme } from "../../../../themes/app-theme";
@@ -37,7 +37,47 @@ function drawStatement(cdCartao: bigint, bloc: CardTransactionsBloc) {
   };
 }
 
+/** jsdom has no IntersectionObserver: this one says what the test tells it, for every element watched. */
+class ScrollSight {
+  static watchers: ((near: boolean) => void)[] = [];
+  static tell(near: boolean) {
+    for (const watcher of ScrollSight.watchers) watcher(near);
+  }
+  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+    ScrollSight.watchers.push((near) => callback([{ isIntersecting: near }]));
+  }
+  observe() {
+    ScrollSight.tell(false);
+  }
+  disconnect() {}
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  ScrollSight.watchers = [];
+});
+
 describe("Extract with a long statement", () => {
+  it("draws a few hundred rows ahead and the rest only as its end nears the screen", async () => {
+    vi.stubGlobal("IntersectionObserver", ScrollSight);
+    const longer = CardTransactions._transactionList(longStatementBody(1000));
+    const { rows } = drawStatement(
+      1n,
+      new CardTransactionsBloc({ transactionsByCardNumber: async () => longer }),
+    );
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(300), { timeout: 5000 });
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 500));
+    await pause();
+    const ahead = rows().length;
+    await pause();
+    expect(rows()).toHaveLength(ahead);
+    expect(ahead).toBeLessThan(longer.length);
+    act(() => ScrollSight.tell(true));
+    await waitFor(() => expect(rows()).toHaveLength(longer.length), { timeout: 10_000 });
+    const stores = [...rows()].map((row) => row.querySelector("[data-store]")?.textContent);
+    expect(stores).toEqual(longer.map((t) => (t.store === "" ? "***" : t.store)));
+  }, 20_000);
+
   it("shows the first rows at once and ends with every movement in the backend's order", async () => {
     const { rows } = drawStatement(
       1n,

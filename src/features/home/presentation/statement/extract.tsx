@@ -36,20 +36,41 @@ const StatementRow = memo(function StatementRow({ transaction }: { transaction: 
 // About a screenful: the first draw holds what can be seen and no more.
 const FIRST_ROWS = 10;
 const MORE_ROWS = 150;
+// Rows drawn ahead without any scrolling (a few dozen screens); past them, rows come as the end nears.
+const AHEAD_ROWS = 300;
+
+/** Whether `element` is within two screens below the visible part (always, where that cannot be told). */
+function useNearScreen(element: HTMLElement | null): boolean {
+  const observable = typeof IntersectionObserver !== "undefined";
+  const [near, setNear] = useState(!observable);
+  useEffect(() => {
+    if (!element || !observable) return;
+    const margin = "0px 0px 200% 0px";
+    const observer = new IntersectionObserver(([entry]) => setNear(entry?.isIntersecting ?? false), {
+      rootMargin: margin,
+      // The page's own scrolling box clips it too, unless its margin is widened alike.
+      scrollMargin: margin,
+    } as IntersectionObserverInit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, observable]);
+  return near;
+}
 
 /**
- * How many rows of `list` to draw: a first screenful at once, then the rest a batch per frame, so
- * a long statement shows at once and the page stays responsive on a slow phone.
+ * How many rows of `list` to draw: a first screenful at once, then more a batch per frame, so a long
+ * statement shows at once and the page stays responsive on a slow phone. Past `AHEAD_ROWS` only while
+ * the list's end is `near` the screen, so a statement of thousands costs what is looked at.
  */
-function useGrowingCount(list: readonly unknown[]): number {
+function useGrowingCount(list: readonly unknown[], near: boolean): number {
   const [shown, setShown] = useState({ list, count: FIRST_ROWS });
   if (shown.list !== list) setShown({ list, count: FIRST_ROWS });
   const count = shown.list === list ? shown.count : FIRST_ROWS;
   useEffect(() => {
-    if (count >= list.length) return;
+    if (count >= list.length || (count >= AHEAD_ROWS && !near)) return;
     const timer = setTimeout(() => setShown((s) => ({ list: s.list, count: s.count + MORE_ROWS })), 16);
     return () => clearTimeout(timer);
-  }, [count, list]);
+  }, [count, list, near]);
   return Math.min(count, list.length);
 }
 
@@ -60,7 +81,8 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   const code = cdCartao.toString();
   // A search made before this view was drawn (as the card list arrived) counts as its own.
   const searched = useRef<string | undefined>(bloc.searchedCard);
-  const rows = useGrowingCount(transactions);
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  const rows = useGrowingCount(transactions, useNearScreen(end));
 
   // Until the search for a newly given card starts, the state still holds the previous card's outcome.
   const stale = searched.current !== code;
@@ -110,6 +132,7 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: movements have no id and keep the backend's order
         <StatementRow key={index} transaction={transaction} />
       ))}
+      <div ref={setEnd} />
     </Box>
   );
 }
