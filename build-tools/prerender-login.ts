@@ -16,10 +16,6 @@ const RESUME_STYLE = `html[${RESUME_ATTRIBUTE}] #root{visibility:hidden}`;
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 
-function assetNamed(bundle: Bundle, pattern: RegExp): string | undefined {
-  return Object.values(bundle).find((file) => file.type === "asset" && pattern.test(file.fileName))?.fileName;
-}
-
 /** The built name of a source asset ("/src/assets/imgs/logo.png"). */
 function builtAsset(bundle: Bundle, source: string): string | undefined {
   const wanted = source.replace(/^\//, "");
@@ -54,9 +50,18 @@ async function renderLogin(root: string): Promise<{ markup: string; settings: Ea
   }
 }
 
+/** The login's logo, its largest paint. */
+const LOGO = "/src/assets/imgs/logo_outline.png";
+
 /**
- * Draws the login screen into index.html at build time, with its styles, the fonts and the logo
- * preloaded, so that it paints before any script runs; the script then hydrates it.
+ * Draws the login screen into index.html at build time, with its styles and its logo, so that it
+ * paints before any script runs; the script then hydrates it.
+ *
+ * The logo is written into the page as a data address, and nothing is preloaded: on a slow link
+ * every request made at the start shares it, so a logo fetched on its own (and fonts preloaded
+ * beside it) came in only with the script, and the login painted late. The page's bytes are the
+ * same; the login now paints as the page arrives. The app's own <img> keeps the file's address and
+ * is told not to mind the difference (login.tsx).
  */
 export function prerenderLogin(): Plugin {
   let root = process.cwd();
@@ -77,12 +82,12 @@ export function prerenderLogin(): Plugin {
           .replace(/<link rel="preload"[^>]*\/>/g, "");
         markup = markup.replace(/"(\/src\/assets\/[^"]+)"/g, (whole, source: string) => {
           const built = builtAsset(bundle, source);
+          const file = built ? bundle[built] : undefined;
+          if (source === LOGO && file?.type === "asset") {
+            return `"data:image/png;base64,${Buffer.from(file.source).toString("base64")}"`;
+          }
           return built ? `"./${built}"` : whole;
         });
-        const logo = builtAsset(bundle, "/src/assets/imgs/logo_outline.png");
-        const fonts = [400, 500, 700]
-          .map((weight) => assetNamed(bundle, new RegExp(`roboto-latin-${weight}-normal-.*\\.woff2$`)))
-          .filter((name): name is string => name !== undefined);
         // The font rules are small: inlined, they save a round trip before the first paint.
         let inlined = html;
         for (const file of Object.values(bundle)) {
@@ -96,10 +101,6 @@ export function prerenderLogin(): Plugin {
         const head = [
           `<script>${await resumeGateScript(root, rendered.settings)}</script>`,
           `<style>${RESUME_STYLE}</style>`,
-          ...(logo ? [`<link rel="preload" as="image" href="./${logo}" fetchpriority="high">`] : []),
-          ...fonts.map(
-            (font) => `<link rel="preload" as="font" type="font/woff2" href="./${font}" crossorigin>`,
-          ),
         ].join("\n    ");
         return inlined
           .replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${head}`)

@@ -46,7 +46,8 @@ export function Login({ loginApi }: { loginApi?: LoginApiFactory }) {
 
   return (
     <div className={styles.page}>
-      <img className={styles.logo} src={logoOutline} alt="Fenmora" />
+      {/* index.html draws it from a data address of the same image (build-tools/prerender-login.ts). */}
+      <img className={styles.logo} src={logoOutline} alt="Fenmora" suppressHydrationWarning />
       <div className={styles.card}>
         <div className={styles.panel}>
           {/* Drawn hidden too: index.html shows it for a tap kept before the script ran. */}
