@@ -11,7 +11,7 @@ import { demoLogins, seedIds } from "../dev-server/seed";
 import { TEST_CONTROL_HEADER } from "../dev-server/test-controls";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { firstRouteGzipKb, firstRouteKb } from "./first-route";
-import { LOGIN_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
+import { LOGIN_FLOOR_PAGE, TAP_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
 import { installProbe, type ProbeReadings } from "./page-probe";
 import { median, type Paired, paired, repeat } from "./paired-runs";
 import { type ScreenOpening, screens, type Target } from "./screens";
@@ -222,6 +222,20 @@ class Bench {
     return { loginLcp, firstRoute, ...tap, floorTap, resume, floorResume };
   }
 
+  /** From the end of the tap on "Entrar" to the login request leaving, on the drawn login with a one-line script. */
+  async tapFloor(): Promise<number> {
+    const { page } = await this.open({ network: true });
+    await page.goto(`${this.base}${TAP_FLOOR_PAGE}`, { waitUntil: "load" });
+    await page.waitForLoadState("networkidle");
+    await this.login(page, demoLogins.main.cpf, demoLogins.main.password);
+    const requestAt = await this.replyEnd(page, "/api/login", 0).then(() =>
+      this.resourceTime(page, "/api/login", "startTime"),
+    );
+    const { tapAt = Number.NaN } = await this.readings(page);
+    await page.context().close();
+    return requestAt - tapAt;
+  }
+
   /** The largest paint of a static page: the login floor cold, or (`network` off) as a reference. */
   async staticPaint(conditions: Conditions): Promise<number> {
     const { page } = await this.open(conditions);
@@ -244,7 +258,7 @@ class Bench {
 
   /**
    * From the statement's reply (`count` movements) to its first rows drawn, the reply held until the
-   * home is up; then the heap once every row is in.
+   * home is up; then the heap once the rows drawn without scrolling are in.
    */
   async statementRun(count: number): Promise<{ render: number; heapMb: number }> {
     await fetch(`${this.base}__test/long-statement`, {
@@ -263,11 +277,16 @@ class Bench {
     await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
     const readings = await statement;
     const replyEnd = await this.resourceTime(page, "/api/card/extract", "responseEnd");
-    await page.waitForFunction(
-      (count) => document.querySelectorAll("[data-testid=statement] [data-transaction]").length >= count,
-      count,
-      { timeout: 120_000, polling: 500 },
-    );
+    // The heap as a user has it who has not scrolled: once the rows drawn ahead stop growing.
+    let drawn = -1;
+    for (;;) {
+      await page.waitForTimeout(1000);
+      const now = await page.evaluate(
+        () => document.querySelectorAll("[data-testid=statement] [data-transaction]").length,
+      );
+      if (now === drawn) break;
+      drawn = now;
+    }
     const heapMb = await this.heapMb(cdp);
     await page.context().close();
     return { render: (readings.statementAt ?? Number.NaN) - replyEnd, heapMb };
@@ -454,6 +473,7 @@ async function main(): Promise<void> {
       const runs = await repeat("login (app, floor)", RUNS, async () => ({
         app: await bench.loginRun(),
         floorLcp: await bench.staticPaint({ network: true }),
+        floorToRequest: await bench.tapFloor(),
       }));
       const of = <K extends keyof (typeof runs)[number]["app"]>(key: K) => runs.map((run) => run.app[key]);
       const built = firstRouteKb(distDir);
@@ -469,7 +489,14 @@ async function main(): Promise<void> {
         "floorLcpMs",
         "loginLcpRatio",
       );
-      results.tapToRequestMs = round(median(of("toRequest")));
+      put(
+        "tapToRequest",
+        paired(
+          of("toRequest"),
+          runs.map((run) => run.floorToRequest),
+        ),
+        "floorTapToRequestMs",
+      );
       put(
         "tapToBalance",
         paired(of("toBalance"), of("floorTap")),

@@ -58,6 +58,18 @@ function serializeDrawnPage(): string {
 }
 
 export const LOGIN_FLOOR_PAGE = "__login-floor.html";
+/** The same page with a script that sends the login request on "Entrar": the tap's own floor. */
+export const TAP_FLOOR_PAGE = "__tap-floor.html";
+const TAP_FLOOR_SCRIPT = `document.querySelector("form button[type=submit]").addEventListener("click", (event) => {
+  event.preventDefault();
+  fetch("/api/login?", { method: "POST", body: new URLSearchParams(new FormData(event.target.form)) });
+});`;
+
+function writeCompressed(file: string, text: string): void {
+  writeFileSync(file, text);
+  writeFileSync(`${file}.gz`, gzipSync(text, { level: 9 }));
+  writeFileSync(`${file}.br`, brotliCompressSync(text));
+}
 
 /** Captures the login drawn at `page` (taken over, fonts in) into `distDir`, compressed as the build does. */
 export async function writeLoginFloor(page: Page, distDir: string): Promise<void> {
@@ -65,8 +77,10 @@ export async function writeLoginFloor(page: Page, distDir: string): Promise<void
   // The build tools wrap inner functions in a helper the page does not have.
   const html = await page.evaluate(`var __name = (f) => f; (${serializeDrawnPage.toString()})()`);
   if (typeof html !== "string" || !html.includes("Entrar")) throw new Error("the login was not drawn");
-  const file = path.join(distDir, LOGIN_FLOOR_PAGE);
-  writeFileSync(file, html);
-  writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
-  writeFileSync(`${file}.br`, brotliCompressSync(html));
+  writeCompressed(path.join(distDir, LOGIN_FLOOR_PAGE), html);
+  writeCompressed(path.join(distDir, "__tap-floor.js"), TAP_FLOOR_SCRIPT);
+  writeCompressed(
+    path.join(distDir, TAP_FLOOR_PAGE),
+    html.replace("</head>", '<script src="/__tap-floor.js" defer></script></head>'),
+  );
 }
