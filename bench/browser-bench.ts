@@ -28,6 +28,8 @@ const LOGIN_WAIT_MS = 100;
 /** How long a user has been on the home before opening a screen: the code fetched by then is there. */
 const HOME_DWELL_MS = 3000;
 const HEAP_PASSES = Number(process.env.BENCH_HEAP_PASSES || 10);
+// Ten passes through every screen take minutes a run; the heap does not depend on the machine's load.
+const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS || 3);
 
 interface Conditions {
   network: boolean;
@@ -587,7 +589,7 @@ async function main(): Promise<void> {
       );
     }
     if (wanted("heap")) {
-      const runs = await repeat(`heap (${HEAP_PASSES} passes through every screen)`, RUNS, () =>
+      const runs = await repeat(`heap (${HEAP_PASSES} passes through every screen)`, HEAP_RUNS, () =>
         bench.heapRun(),
       );
       results.heapMb = round(median(runs.map((run) => run.first)), 1);
