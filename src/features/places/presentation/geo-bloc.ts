@@ -147,10 +147,13 @@ export class GeoBloc extends Bloc<GeoEvent, GeoState> {
 
   private async _setLatLong(event: GetCameraPositionEvent, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ findStatus: GeoFindStatus.founding }));
+    // The marker images need neither the position nor the places: made while those are awaited.
+    const pins = this.#pins();
+    pins.catch(() => undefined);
     try {
       const position = await step(GeoFailures.position, event.position);
       const places = await step(GeoFailures.places, this.#geolocation().getPlaces());
-      const icons = await this.#pins();
+      const icons = await pins;
       const me = new PlaceLocation({
         name: MY_LOCATION,
         category: PlaceCategory.add("", ""),
