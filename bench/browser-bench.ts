@@ -346,7 +346,7 @@ class Bench {
    * Opens `screen` on the home and resolves with the page's time of the opening (the tap's end, or
    * the link) and of the first frame with its content.
    */
-  async openScreen(page: Page, screen: ScreenOpening): Promise<{ from: number; to: number }> {
+  async openScreen(page: Page, screen: ScreenOpening, timed = true): Promise<{ from: number; to: number }> {
     if (screen.before) {
       await this.button(page, screen.before).tap();
       await page.waitForTimeout(800);
@@ -370,7 +370,8 @@ class Bench {
       }, screen.hash ?? "");
     }
     let to = await page.evaluate(() => (window as unknown as { __screen: Promise<number> }).__screen);
-    if (screen.reply) to = Math.max(to, await this.replyEnd(page, screen.reply, from));
+    // A screen opened again may keep what its first request brought: only a timed opening waits for it.
+    if (screen.reply && timed) to = Math.max(to, await this.replyEnd(page, screen.reply, from));
     return { from, to };
   }
 
@@ -433,7 +434,7 @@ class Bench {
     let first = Number.NaN;
     for (let pass = 1; pass <= HEAP_PASSES; pass++) {
       for (const screen of Object.values(screens)) {
-        await this.openScreen(page, screen);
+        await this.openScreen(page, screen, false);
         await this.backToHome(page);
       }
       if (pass === 1) first = await this.heapMb(cdp);
@@ -459,7 +460,17 @@ async function main(): Promise<void> {
     const bench = new Bench(browser, `${address}/`);
     await bench.captureLoginFloor();
     const only = process.env.BENCH_ONLY?.split(",");
-    const wanted = (part: string) => !only || only.includes(part);
+    const failed: string[] = [];
+    // A part that fails is said and left out; the others are still measured.
+    const part = async (name: string, measure: () => Promise<void>) => {
+      if (only && !only.includes(name)) return;
+      try {
+        await measure();
+      } catch (error) {
+        failed.push(name);
+        console.error(`${name} failed:`, error);
+      }
+    };
     const results: Record<string, unknown> = {};
     const spreads: Record<string, number[]> = {};
     const put = (name: string, pair: Paired, floorName: string, ratioName?: string) => {
@@ -471,7 +482,7 @@ async function main(): Promise<void> {
       } else spreads[`${name}Ms/${floorName}`] = spread(pair.ratios);
     };
 
-    if (wanted("login")) {
+    await part("login", async () => {
       const runs = await repeat("login (app, floor)", RUNS, async () => ({
         app: await bench.loginRun(),
         floorLcp: await bench.staticPaint({ network: true }),
@@ -511,9 +522,9 @@ async function main(): Promise<void> {
         "floorResumeToBalanceMs",
         "resumeToBalanceRatio",
       );
-    }
+    });
     const reference = () => bench.staticPaint({ network: false });
-    if (wanted("shell")) {
+    await part("shell", async () => {
       const runs = await repeat("shell login (app, floor)", RUNS, () => bench.shellRun());
       put(
         "shellTapToBalance",
@@ -523,8 +534,8 @@ async function main(): Promise<void> {
         ),
         "shellFloorTapMs",
       );
-    }
-    if (wanted("statement")) {
+    });
+    await part("statement", async () => {
       const runs = await repeat("statement 1,000 and 10,000 (app, reference)", RUNS, async () => ({
         small: await bench.statementRun(1000),
         large: await bench.statementRun(10_000),
@@ -553,8 +564,8 @@ async function main(): Promise<void> {
         median(runs.map((run) => run.large.heapMb / run.small.heapMb)),
         2,
       );
-    }
-    if (wanted("swipe")) {
+    });
+    await part("swipe", async () => {
       const runs = await repeat("card swipe (app, reference)", RUNS, async () => ({
         swipe: await bench.swipeRun(),
         reference: await reference(),
@@ -567,8 +578,8 @@ async function main(): Promise<void> {
         ),
         "swipeReferenceMs",
       );
-    }
-    if (wanted("screens")) {
+    });
+    await part("screens", async () => {
       const open: Record<string, number> = {};
       const floors: Record<string, number> = {};
       const some = process.env.BENCH_SCREENS?.split(",");
@@ -587,14 +598,14 @@ async function main(): Promise<void> {
       results.screenOverFloorWorstMs = Math.max(
         ...Object.keys(open).map((name) => (open[name] ?? 0) - (floors[name] ?? 0)),
       );
-    }
-    if (wanted("heap")) {
+    });
+    await part("heap", async () => {
       const runs = await repeat(`heap (${HEAP_PASSES} passes through every screen)`, HEAP_RUNS, () =>
         bench.heapRun(),
       );
       results.heapMb = round(median(runs.map((run) => run.first)), 1);
       results.heapGrowthMb = round(median(runs.map((run) => run.last - run.first)), 2);
-    }
+    });
 
     console.table(
       Object.entries(results).map(([figure, value]) => ({
@@ -605,10 +616,11 @@ async function main(): Promise<void> {
     process.stdout.write("Spread of the runs (per-run ratio to the floor or reference, min–max):\n");
     for (const [name, [low, high]] of Object.entries(spreads))
       process.stdout.write(`  ${name}: ${low}–${high}\n`);
+    if (failed.length) process.exitCode = 1;
     if (!only) {
       writeFileSync(
         path.join(repoRoot, "bench-results.json"),
-        `${JSON.stringify({ ...results, spreads }, null, 2)}\n`,
+        `${JSON.stringify({ ...results, spreads, ...(failed.length ? { failed } : {}) }, null, 2)}\n`,
       );
     }
   } finally {
