@@ -57,7 +57,7 @@ const LOGO = "/src/assets/imgs/logo_outline.png";
  * Draws the login screen into index.html at build time, with its styles and its logo, so that it
  * paints before any script runs; the script then hydrates it.
  *
- * The logo is written into the page as a data address, and nothing is preloaded: on a slow link
+ * The logo is written into the page as a data address, and no font or image is preloaded: on a slow link
  * every request made at the start shares it, so a logo fetched on its own (and fonts preloaded
  * beside it) came in only with the script, and the login painted late. The page's bytes are the
  * same; the login now paints as the page arrives. The app's own <img> keeps the file's address and
