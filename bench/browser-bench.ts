@@ -620,7 +620,9 @@ async function main(): Promise<void> {
     if (!only) {
       writeFileSync(
         path.join(repoRoot, "bench-results.json"),
-        `${JSON.stringify({ ...results, spreads, ...(failed.length ? { failed } : {}) }, null, 2)}\n`,
+        `${JSON.stringify({ ...results, spreads, ...(failed.length ? { failed } : {}) }, null, 2)
+          // Each spread on one line, as the formatter writes it.
+          .replace(/\[\s+([^\]]*?)\s+\]/g, (_, inner: string) => `[${inner.split(/,\s+/).join(", ")}]`)}\n`,
       );
     }
   } finally {
