@@ -15,15 +15,22 @@ export function appIdHook(ctx: ServerContext): Hook {
   };
 }
 
+/** The request's bearer token, and its session when the token is known and not expired. */
+export function bearerSession(ctx: ServerContext, request: FastifyRequest) {
+  const header = request.headers.authorization ?? "";
+  const token = header.startsWith("Bearer ") ? header.slice(7).trim() : "";
+  const known = token ? ctx.store().sessions.get(token) : undefined;
+  return { token, session: known && known.expiresAt > ctx.now() ? known : undefined };
+}
+
 /** A live bearer token, whose holder is then on the request (holderOf). Runs after appIdHook. */
 export function sessionHook(ctx: ServerContext): Hook {
   return async (request, reply) => {
     const store = ctx.store();
-    const header = request.headers.authorization ?? "";
-    const token = header.startsWith("Bearer ") ? header.slice(7).trim() : "";
-    const session = token ? store.sessions.get(token) : undefined;
-    if (!session || session.expiresAt <= ctx.now()) {
-      if (session) store.sessions.delete(token);
+    const { token, session } = bearerSession(ctx, request);
+    if (!session) {
+      // An expired one is forgotten.
+      store.sessions.delete(token);
       await sendJson(reply, 401, EXPIRED);
       return;
     }

@@ -1,6 +1,7 @@
 // A change is applied once per Idempotency-Key: a repeat (the browser's own resend after a dropped
 // connection, a retry) is answered with the reply kept from the first, without running it again.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { bearerSession } from "./auth-hooks";
 import type { ServerContext } from "./context";
 
 const KEPT_MS = 24 * 60 * 60 * 1000;
@@ -61,10 +62,8 @@ function keyOf(request: FastifyRequest): string | undefined {
 
 /** Whose key it is: the holder of a live bearer token, else the public calls' common scope. */
 function scopeOf(ctx: ServerContext, request: FastifyRequest): string {
-  const header = request.headers.authorization ?? "";
-  const token = header.startsWith("Bearer ") ? header.slice(7).trim() : "";
-  const session = token ? ctx.store().sessions.get(token) : undefined;
-  return session && session.expiresAt > ctx.now() ? `holder:${session.holderId}` : "public";
+  const { session } = bearerSession(ctx, request);
+  return session ? `holder:${session.holderId}` : "public";
 }
 
 function replay(reply: FastifyReply, kept: KeptReply): FastifyReply {

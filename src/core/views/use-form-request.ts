@@ -97,8 +97,8 @@ function usePending(change: string | undefined): boolean {
 
 /**
  * The one way a form sends: one request at a time, the progress while it runs, and its outcome handed
- * to the form (a request that throws is a refusal with the failure's text). A form that is gone when
- * the reply comes gets only its `always` replies.
+ * to the form (a request that throws is a refusal with the failure's text; a change whose reply never
+ * came is uncertain). A form that is gone when the reply comes gets only its `always` replies.
  */
 export function useFormRequest({ progress = true, change }: FormRequestOptions = {}): FormRequest {
   const [sending, setSending] = useState(false);

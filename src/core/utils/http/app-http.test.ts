@@ -28,7 +28,8 @@ class Probe extends AppHttp {
   doGet = (path: string) => this.get(path);
   doPost = (path: string, fields: Record<string, string>) => this.post(path, fields);
   doGetWithResponse = (path: string) => this.getWithResponse(path);
-  doPostWithResponse = (path: string, fields: Record<string, string>) => this.postWithResponse(path, fields);
+  doPostChangeWithResponse = (path: string, fields: Record<string, string>) =>
+    this.postChangeWithResponse(path, fields);
 }
 
 function settings(values: Record<string, string>) {
@@ -231,7 +232,7 @@ describe("on the wire", () => {
       body: '{"message":"Código inválido"}',
     });
     reply = { status: 500, body: "falhou" };
-    expect(await client().doPostWithResponse("user/password_recovery", { code: "1" })).toEqual({
+    expect(await client().doPostChangeWithResponse("user/password_recovery", { code: "1" })).toEqual({
       status: 500,
       body: "falhou",
     });

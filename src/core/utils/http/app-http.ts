@@ -267,14 +267,6 @@ export class AppHttp {
     return this.#exchange(url, { method: "POST", headers, body });
   }
 
-  protected async postResponse(
-    path: string,
-    fields: Record<string, string>,
-    token: string,
-  ): Promise<HttpReply> {
-    return this.sendPost(this.postRequest(path, fields, token));
-  }
-
   /** The body of a POST's reply that may have left before this instance existed (see `sendPost`). */
   protected async postReply(sent: Promise<HttpReply>): Promise<string> {
     return AppHttp.#postBody(await sent);
@@ -296,14 +288,14 @@ export class AppHttp {
 
   /** The body text; 401 raises "EXPIRED_SESSION", 500 "INTERNAL_SERVER_ERROR". */
   protected async post(path: string, fields: Record<string, string>): Promise<string> {
-    return AppHttp.#postBody(await this.postResponse(path, fields, await this.bearerToken()));
+    return AppHttp.#postBody(await this.sendPost(this.postRequest(path, fields, await this.bearerToken())));
   }
 
   /**
    * A POST that changes something. Its Idempotency-Key, made afresh for each call (one call per
    * submission), lets the backend apply it once however often it arrives (the browser resends a POST
    * on its own when a kept-alive connection drops); a reply that never came is an
-   * UnconfirmedChangeError. Otherwise as `postWithResponse`.
+   * UnconfirmedChangeError. Its status and body come without checks.
    */
   protected async postChangeWithResponse(path: string, fields: Record<string, string>): Promise<HttpReply> {
     const request = this.postRequest(path, fields, await this.bearerToken());
@@ -323,9 +315,5 @@ export class AppHttp {
   protected async getWithResponse(path: string): Promise<HttpReply> {
     const token = await this.bearerToken();
     return this.getResponse(path, token, await this.versionName());
-  }
-
-  protected async postWithResponse(path: string, fields: Record<string, string>): Promise<HttpReply> {
-    return this.postResponse(path, fields, await this.bearerToken());
   }
 }
