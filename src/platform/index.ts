@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import type { AppEvents } from "./app-events/app-events";
+import { type AppEvents, PHONE_BACK_EVENT } from "./app-events/app-events";
 import { CapacitorAppEvents } from "./app-events/capacitor-app-events";
+import { FakeAppEvents } from "./app-events/fake-app-events";
 import { CapacitorClipboard } from "./clipboard/capacitor-clipboard";
 import type { ClipboardAccess } from "./clipboard/clipboard-access";
 import { CanvasImageTools } from "./image/canvas-image-tools";
@@ -35,6 +36,19 @@ export interface Platform {
 /** "web", "android" or "ios", decided once when the app loads. */
 export const platformName: string = Capacitor.getPlatform();
 
+/**
+ * The shell's back button and links. A development build in a browser has no shell: its back button
+ * is the in-memory one, pressed by `PHONE_BACK_EVENT`, so the journeys reach it as on a phone.
+ */
+function appEventsFor(native: boolean): AppEvents {
+  if (native || import.meta.env.MODE !== "development" || typeof document === "undefined") {
+    return new CapacitorAppEvents();
+  }
+  const events = new FakeAppEvents();
+  document.addEventListener(PHONE_BACK_EVENT, () => events.pressBack());
+  return events;
+}
+
 /** The real facilities of a platform: the native shells have their own links and notification permission. */
 export function platformFor(name: string): Platform {
   const native = name === "android" || name === "ios";
@@ -48,7 +62,7 @@ export function platformFor(name: string): Platform {
     push: new FirebasePush(native ? nativeNotificationPermission : browserNotificationPermission),
     mapLauncher: new LinkMapLauncher(links),
     image: new CanvasImageTools(),
-    appEvents: new CapacitorAppEvents(),
+    appEvents: appEventsFor(native),
   };
 }
 

@@ -5,3 +5,9 @@ export interface AppEvents {
   onAppUrlOpen(listener: (url: string) => void): () => void;
   exitApp(): void;
 }
+
+/**
+ * In a development build on the web (npm start, the journeys), the page event that presses the
+ * phone's back button: the platform then takes its in-memory back button instead of the shell's.
+ */
+export const PHONE_BACK_EVENT = "fenmora:phone-back";
