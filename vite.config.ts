@@ -19,7 +19,9 @@ export default defineConfig({
     themeWithoutCssVariables(),
     prerenderLogin(),
     startUpPreload(START_UP_MODULES),
-    homeChunk("src/features/home/presentation/home-screen/home-controller.tsx"),
+    homeChunk("src/features/home/presentation/home-screen/home-controller.tsx", [
+      "src/themes/theme-scope.tsx",
+    ]),
     // After every plugin that writes into index.html: it hashes the final inline scripts.
     policyMeta(),
     serviceWorker(),

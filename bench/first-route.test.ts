@@ -27,12 +27,12 @@ beforeAll(() => {
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
 describe("the built first route", () => {
-  it(`stays within ${FIRST_ROUTE_BUDGET_KB} kB compressed`, () => {
+  it(`stays within ${FIRST_ROUTE_BUDGET_KB} kB with gzip`, () => {
     const parts = firstRouteParts(distDir);
-    const { brotli } = firstRouteKb(distDir);
+    const { gzip } = firstRouteKb(distDir);
     expect(
-      brotli,
-      `first route: ${parts.map((part) => `${part.name} ${part.brotliBytes} B`).join(", ")}`,
+      gzip,
+      `first route: ${parts.map((part) => `${part.name} ${part.gzipBytes} B`).join(", ")}`,
     ).toBeLessThanOrEqual(FIRST_ROUTE_BUDGET_KB);
   });
 

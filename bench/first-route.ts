@@ -2,8 +2,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
-/** Compressed JS + CSS of the first route, in kB (1,000 bytes), as a host sends it to Chromium (brotli). */
-export const FIRST_ROUTE_BUDGET_KB = 130;
+/** Compressed JS + CSS of the first route, in kB (1,000 bytes), as gzip: what a host without brotli sends. */
+export const FIRST_ROUTE_BUDGET_KB = 120;
 
 export interface FirstRoutePart {
   name: string;

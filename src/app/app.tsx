@@ -1,7 +1,5 @@
-import CssBaseline from "@mui/material/CssBaseline";
-// The system's provider is what the material one wraps for a theme without CSS variables; the
-// material one also bundles the CSS-variables machinery, which this theme does not use.
-import ThemeProvider from "@mui/system/ThemeProvider";
+import "../themes/roboto.css";
+import "../themes/baseline.css";
 import { useEffect, useRef, useState } from "react";
 import { AppBloc } from "../core/app-bloc/app-bloc";
 import type { AppState } from "../core/app-bloc/app-state";
@@ -24,7 +22,6 @@ import { PaymentPasswordFinishBloc } from "../features/payment-password/presenta
 import { PaymentQrcodeBloc } from "../features/qrcode/presentation/payment-qrcode-bloc";
 import { platform } from "../platform";
 import { routes } from "../routes/app-routes";
-import { AppTheme } from "../themes/app-theme";
 
 export const APP_TITLE = "Fenmora";
 
@@ -114,8 +111,7 @@ function AppFrame() {
   }, []);
 
   return (
-    <ThemeProvider theme={AppTheme}>
-      <CssBaseline />
+    <>
       <StatementWarmUpContext.Provider value={statementWarmUp}>
         <RouterApp
           initialRoute={initialRoute}
@@ -129,6 +125,6 @@ function AppFrame() {
       <ToastsEndWithSession />
       <ToastHost />
       <LoadingOverlayHost />
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { Component, type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
 import { Spinner } from "../core/views/spinner";
 import styles from "./lazy-screen.module.css";
 
@@ -59,13 +59,33 @@ class ChunkBoundary extends Component<{ children: ReactNode; onRetry: () => void
   }
 }
 
+/**
+ * MUI's theme, fetched with the first lazy screen (they all draw with MUI): the login, drawn
+ * without MUI, does not wait for MUI and emotion to arrive.
+ */
+let loadTheme: Promise<unknown> | undefined;
+// Set before any lazy screen is ready to draw.
+let ThemeScope: ComponentType<{ children: ReactNode }> = Fragment;
+const fetchTheme = () => {
+  loadTheme ??= import("../themes/theme-scope").then(
+    (module) => {
+      ThemeScope = module.ThemeScope;
+    },
+    (error: unknown) => {
+      loadTheme = undefined;
+      throw error;
+    },
+  );
+  return loadTheme;
+};
+
 /** A screen in its own chunk, fetched the first time it is shown (or preloaded). */
 export function lazyScreen(load: Load): LazyScreen {
   let pending: Promise<ComponentType> | undefined;
   let loaded: ComponentType | undefined;
   const fetchChunk = () => {
-    pending ??= load().then(
-      (component) => {
+    pending ??= Promise.all([load(), fetchTheme()]).then(
+      ([component]) => {
         loaded = component;
         return component;
       },
@@ -102,7 +122,15 @@ export function lazyScreen(load: Load): LazyScreen {
           setAttempt((count) => count + 1);
         }}
       >
-        {failure ? <Rethrow error={failure.error} /> : Ready ? <Ready /> : <ScreenLoading />}
+        {failure ? (
+          <Rethrow error={failure.error} />
+        ) : Ready ? (
+          <ThemeScope>
+            <Ready />
+          </ThemeScope>
+        ) : (
+          <ScreenLoading />
+        )}
       </ChunkBoundary>
     );
   }

@@ -1,18 +1,20 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import Fab from "@mui/material/Fab";
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  AppTheme,
-  color,
-  colorCustom,
-  colorPrimaryDark,
-  cssColor,
-  primaryDark,
-  THEME_VARIABLES,
-} from "./app-theme";
+import { AppTheme, THEME_VARIABLES } from "./app-theme";
+import { color, colorCustom, colorPrimaryDark, cssColor, primaryDark } from "./colors";
+
+/** `css` without comments, spacing or case, as our formatter may write it. */
+const normalized = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, "")
+    .replace(/\s+/g, "")
+    .toLowerCase();
 
 describe("AppTheme", () => {
   it("uses the purple primary while the custom swatch carries the green shades", () => {
@@ -70,6 +72,20 @@ describe("AppTheme", () => {
     for (const [name, value] of Object.entries(THEME_VARIABLES)) {
       expect(root.getPropertyValue(name).replace(/\s/g, "")).toBe(value.replace(/\s/g, ""));
     }
+  });
+
+  it("has its baseline written out in baseline.css exactly as CssBaseline gives it", () => {
+    render(
+      <ThemeProvider theme={AppTheme}>
+        <CssBaseline />
+      </ThemeProvider>,
+    );
+    const given = [...document.querySelectorAll('style[data-emotion^="css-global"]')]
+      .map((style) => style.textContent)
+      .join("");
+    const baseline = readFileSync(path.join(import.meta.dirname, "baseline.css"), "utf8");
+    expect(given).not.toBe("");
+    expect(normalized(baseline)).toBe(normalized(given));
   });
 
   it("writes translucent colours as rgba", () => {

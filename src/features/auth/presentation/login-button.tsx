@@ -12,7 +12,7 @@ import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { afterThisTask } from "../../../core/utils/next-task";
 import { showToast } from "../../../core/views/toast";
 import { useFormRequest } from "../../../core/views/use-form-request";
-import { THEME_VARIABLES } from "../../../themes/app-theme";
+import { PRIMARY_COLOR } from "../../../themes/colors";
 import { loginApiClass } from "./load-login-api";
 import styles from "./login.module.css";
 import { fetchThen, type LoginApiFactory } from "./login-request";
@@ -21,7 +21,7 @@ export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
 export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
 const TOAST_SECONDS = 10;
 const HOME_DELAY_MS = 100;
-const TOAST_BACKGROUND = THEME_VARIABLES["--app-primary"];
+const TOAST_BACKGROUND = PRIMARY_COLOR;
 
 export interface LoginButtonProps {
   identifier: string;
