@@ -60,7 +60,10 @@ const PaymentPasswordFinishScreen = lazyScreen(() =>
 );
 
 const MapScreen = lazyScreen(() =>
-  import("../features/places/presentation/map-network-controller").then((m) => m.MapNetworkController),
+  import("../features/places/presentation/map-network-controller").then((m) => {
+    m.fetchMapAhead();
+    return m.MapNetworkController;
+  }),
 );
 
 /** The screens the home leads to, the map's (the largest) last. */

@@ -57,4 +57,10 @@ export class CapacitorLocation implements LocationService {
       return this.checkPermission();
     }
   }
+
+  /** On the web the plugin fetches its own code at its first call: a round trip before any answer. */
+  async prepare(): Promise<void> {
+    if (Capacitor.getPlatform() !== "web") return;
+    await import("@capacitor/geolocation/dist/esm/web").catch(() => undefined);
+  }
 }

@@ -31,4 +31,6 @@ export class FakeLocation implements LocationService {
     this.permission = this.requestAnswer;
     return this.permission;
   }
+
+  async prepare(): Promise<void> {}
 }

@@ -14,4 +14,6 @@ export interface LocationService {
   currentPosition(options?: { accuracy?: LocationAccuracy }): Promise<DevicePosition>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /** Fetches ahead what the first of the calls above would fetch itself; never fails. */
+  prepare(): Promise<void>;
 }
