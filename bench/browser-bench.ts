@@ -4,7 +4,14 @@
 import { createHash } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
-import { type Browser, type CDPSession, chromium, type Page, type Request } from "playwright-core";
+import {
+  type Browser,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+} from "playwright-core";
 import { buildServer, DEFAULT_APP_ID } from "../dev-server/app";
 import { buildClient, repoRoot } from "../dev-server/build-client";
 import { demoLogins, seedIds } from "../dev-server/seed";
@@ -25,6 +32,8 @@ const NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 const LOGIN_WAIT_MS = 100;
+/** A finger rests this long on "Entrar" before it lifts; the figures count from the lift. */
+const FINGER_HOLD_MS = 80;
 /** How long a user has been on the home before opening a screen: the code fetched by then is there. */
 const HOME_DWELL_MS = 3000;
 const HEAP_PASSES = Number(process.env.BENCH_HEAP_PASSES || 10);
@@ -134,7 +143,22 @@ class Bench {
   async login(page: Page, cpf: string, password: string): Promise<void> {
     await page.getByLabel("CPF/Cartão").fill(cpf);
     await page.getByLabel("Senha", { exact: true }).fill(password);
-    await page.getByRole("button", { name: "Entrar" }).tap();
+    await this.fingerTap(page, page.getByRole("button", { name: "Entrar" }));
+  }
+
+  /**
+   * A tap as a finger makes it: pressed, held, lifted. Playwright's own tap presses and lifts in
+   * the same instant, so the work the press starts would be counted as if it followed the lift.
+   */
+  async fingerTap(page: Page, target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error("nothing to tap");
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await page.waitForTimeout(FINGER_HOLD_MS);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
   }
 
   /** Logs in and returns the tap's end, the login request's start and the balance, on the page's clock. */
@@ -360,7 +384,7 @@ class Bench {
     );
     let from: number;
     if (screen.tap) {
-      await this.button(page, screen.tap).tap();
+      await this.fingerTap(page, this.button(page, screen.tap));
       from = (await this.readings(page)).lastTapAt ?? Number.NaN;
     } else {
       from = await page.evaluate((hash) => {
@@ -502,14 +526,18 @@ async function main(): Promise<void> {
         "floorLcpMs",
         "loginLcpRatio",
       );
-      put(
-        "tapToRequest",
-        paired(
-          of("toRequest"),
-          runs.map((run) => run.floorToRequest),
-        ),
-        "floorTapToRequestMs",
+      const toRequest = paired(
+        of("toRequest"),
+        runs.map((run) => run.floorToRequest),
       );
+      put("tapToRequest", toRequest, "floorTapToRequestMs");
+      // The browser's own input path (the lift reaching the page, its mouse events, the click)
+      // takes tens of milliseconds on the static page too: what is ours is the time beyond it.
+      const overFloor = of("toRequest").map(
+        (value, run) => value - (runs[run]?.floorToRequest ?? Number.NaN),
+      );
+      results.tapToRequestOverFloorMs = round(median(overFloor));
+      spreads.tapToRequestOverFloorMs = [round(Math.min(...overFloor)), round(Math.max(...overFloor))];
       put(
         "tapToBalance",
         paired(of("toBalance"), of("floorTap")),

@@ -10,6 +10,14 @@ import { resumeGateScript } from "./prerender-login";
 const HOUR = 3_600_000;
 const TOKEN = "token-abc";
 const html = document.documentElement;
+const HOME_FILES = ["./assets/home-1.js", "./assets/home-1.css"];
+/** The home files the page has been told to fetch, as rel and address. */
+const homeFetches = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>("link")].map((link) => [
+    link.rel,
+    link.getAttribute("href"),
+    link.getAttribute("as"),
+  ]);
 
 let server: RecordingServer;
 let script: string;
@@ -24,11 +32,15 @@ async function runGate({ age = HOUR, token = TOKEN } = {}) {
 
 beforeAll(async () => {
   server = await startRecordingServer(() => ({ body: "[]" }));
-  script = await resumeGateScript(process.cwd(), {
-    url: `${server.url}/api`,
-    appId: "app-1",
-    timeoutMs: 30_000,
-  });
+  script = await resumeGateScript(
+    process.cwd(),
+    {
+      url: `${server.url}/api`,
+      appId: "app-1",
+      timeoutMs: 30_000,
+    },
+    HOME_FILES,
+  );
 }, 60_000);
 afterAll(() => server.close());
 afterEach(() => {
@@ -37,14 +49,20 @@ afterEach(() => {
   html.removeAttribute("data-resume");
   html.removeAttribute(LOGIN_ASKED_ATTRIBUTE);
   performance.clearMarks();
+  for (const link of document.head.querySelectorAll("link")) link.remove();
   delete (window as { Capacitor?: unknown }).Capacitor;
 });
 
 describe("index.html's first script", () => {
-  it("sends a stored session's card request as the app would, and leaves nothing on window", async () => {
+  it("sends a stored session's card request as the app would, with the home's files, and leaves nothing on window", async () => {
     const before = new Set(Object.getOwnPropertyNames(window));
     await runGate();
     expect(html.hasAttribute("data-resume")).toBe(true);
+    // The home is the first screen: its script and styles are fetched at once too.
+    expect(homeFetches()).toEqual([
+      ["modulepreload", "./assets/home-1.js", null],
+      ["preload", "./assets/home-1.css", "style"],
+    ]);
     expect(Object.getOwnPropertyNames(window).filter((name) => !before.has(name))).toEqual([]);
     // On its way before the app asks.
     await vi.waitFor(() => expect(cardList()).toHaveLength(1));
@@ -85,6 +103,7 @@ describe("index.html's first script", () => {
     if (native) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     await runGate(stored);
     expect(fetch).not.toHaveBeenCalled();
+    expect(homeFetches()).toEqual([]);
     expect(html.hasAttribute("data-resume")).toBe(true);
   });
 

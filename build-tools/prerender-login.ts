@@ -8,8 +8,24 @@ import { inlineScript } from "./inline-script.ts";
 export function resumeGateScript(
   root: string,
   { url, appId, timeoutMs }: EarlyRequestSettings,
+  homeFiles: readonly string[] = [],
 ): Promise<string> {
-  return inlineScript(root, "src/core/session/resume/resume-gate.ts", "resumeGate", [url, appId, timeoutMs]);
+  return inlineScript(root, "src/core/session/resume/resume-gate.ts", "resumeGate", [
+    url,
+    appId,
+    timeoutMs,
+    homeFiles,
+  ]);
+}
+
+/** The home chunk's script and the style files it brings, as index.html addresses them. */
+function homeFiles(bundle: Bundle): string[] {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== "chunk" || file.name !== "home") continue;
+    const css = [...(file.viteMetadata?.importedCss ?? [])];
+    return [file.fileName, ...css].map((name) => `./${name}`);
+  }
+  throw new Error("the build has no home chunk");
 }
 
 const RESUME_STYLE = `html[${RESUME_ATTRIBUTE}] #root{visibility:hidden}`;
@@ -99,7 +115,7 @@ export function prerenderLogin(): Plugin {
           );
         }
         const head = [
-          `<script>${await resumeGateScript(root, rendered.settings)}</script>`,
+          `<script>${await resumeGateScript(root, rendered.settings, homeFiles(bundle))}</script>`,
           `<style>${RESUME_STYLE}</style>`,
         ].join("\n    ");
         return inlined

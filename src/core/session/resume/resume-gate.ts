@@ -15,9 +15,15 @@ const PLAIN_FORM_TEXT = /^[A-Za-z0-9*._-]+$/;
  * app takes it (see `cardListAhead`): nothing is left on `window`.
  *
  * `url` is the backend's address as configured: absolute, or a path on the page's own origin;
- * `timeoutMs` the calls' deadline, which also bounds the reading of the reply.
+ * `timeoutMs` the calls' deadline, which also bounds the reading of the reply; `homeFiles` the
+ * home's script and style files, fetched at once too: the home is the first screen.
  */
-export function resumeGate(url: string, appId: string, timeoutMs: number): void {
+export function resumeGate(
+  url: string,
+  appId: string,
+  timeoutMs: number,
+  homeFiles: readonly string[],
+): void {
   const html = document.documentElement;
   try {
     const stored = (key: string) => localStorage.getItem(WEB_STORAGE_PREFIX + key);
@@ -46,6 +52,15 @@ export function resumeGate(url: string, appId: string, timeoutMs: number): void 
         signal: AbortSignal.timeout(timeoutMs),
       });
       reply.catch(() => {});
+      // Otherwise they would be asked for only once the app's script has arrived and run.
+      for (const file of homeFiles) {
+        const link = document.createElement("link");
+        link.rel = file.endsWith(".css") ? "preload" : "modulepreload";
+        if (link.rel === "preload") link.setAttribute("as", "style");
+        link.href = file;
+        link.crossOrigin = "";
+        document.head.append(link);
+      }
       document.addEventListener(
         HAND_OVER_EVENT,
         (event) => (event as CustomEvent<HandOver>).detail(request, reply),
