@@ -13,6 +13,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
+import { modalClasses } from "@mui/material/Modal";
 import { lighten, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
@@ -128,8 +129,16 @@ export function HomeDrawer({ open, onClose, transactionsBloc }: HomeDrawerProps)
 
   return (
     <>
-      {/* Inside the page, so that a page pushed while it is open covers it. */}
-      <Drawer open={open} onClose={onClose} disablePortal slotProps={{ paper: { "aria-label": "Menu" } }}>
+      {/* Inside the page, so that a page pushed while it is open covers it. Kept mounted while closed
+          (built ahead by the home), out of layout and of the accessibility tree. */}
+      <Drawer
+        open={open}
+        onClose={onClose}
+        disablePortal
+        keepMounted
+        sx={{ [`&.${modalClasses.hidden}`]: { display: "none" } }}
+        slotProps={{ paper: { "aria-label": "Menu" } }}
+      >
         <Box sx={{ width: "min(85vw, 320px)", display: "flex", flexDirection: "column" }}>
           <Box sx={{ minHeight: "calc(100dvh - 40px)" }}>
             <Box

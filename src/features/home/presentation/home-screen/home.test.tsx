@@ -326,4 +326,20 @@ describe("HomeController", () => {
     const lists = backend.requestsTo("/api/card/list");
     expect(lists.map((r) => r.body)).toEqual(["token=token", "token="]);
   });
+
+  it("builds the side menu ahead once idle, closed: out of sight, of focus and of assistive technology", async () => {
+    renderHome();
+    await screen.findByRole("heading", { name: "Olá, Maria" });
+    const menu = () => document.querySelector<HTMLElement>('[aria-label="Menu"]');
+    await waitFor(() => expect(menu()).not.toBeNull(), { timeout: 5000 });
+    expect(screen.queryByRole("dialog", { name: "Menu" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Sair" })).toBeNull();
+    expect(menu()?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(menu()?.contains(document.activeElement)).toBe(false);
+
+    await userEvent.click(screen.getByRole("button", { name: "Abrir menu" }));
+    const shown = screen.getByRole("dialog", { name: "Menu" });
+    expect(within(shown).getByRole("button", { name: "Sair" })).toBeInTheDocument();
+    expect(within(shown).getByTestId("menu-card")).toHaveTextContent("Cartão ativo:");
+  });
 });

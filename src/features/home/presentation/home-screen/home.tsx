@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc";
 import { CardBloc } from "../../../../core/card-bloc/card-bloc";
 import { SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
@@ -12,6 +12,7 @@ import { IconButton } from "../../../../core/views/icon-button";
 import { Icon } from "../../../../core/views/icons";
 import pressable from "../../../../core/views/pressable.module.css";
 import { useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
+import { useIdleAhead } from "../../../../core/views/use-idle-ahead";
 import { CardActions } from "../card-operations/card-actions";
 import { HomeDrawer } from "../drawer/home-drawer";
 import { CardTransactionsBloc } from "../statement/card-transactions-bloc";
@@ -22,6 +23,12 @@ import { Greeting } from "./greeting";
 import styles from "./home.module.css";
 import { useStoredName } from "./stored-name";
 import { ViewCards } from "./view-cards";
+
+/**
+ * When the side menu is built ahead and the styles of the screens the home opens are written:
+ * after the home's own requests, its first draw and the fetch of those screens' code.
+ */
+const MENU_AHEAD_MS = 2000;
 
 function LockNotice({ text }: { text: string }) {
   return (
@@ -52,7 +59,12 @@ export function Home() {
   const name = useStoredName();
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
-  if (menuOpen && !menuUsed) setMenuUsed(true);
+  const menuAhead = useIdleAhead(MENU_AHEAD_MS);
+  if ((menuOpen || menuAhead) && !menuUsed) setMenuUsed(true);
+  useEffect(() => {
+    // Its own chunk: the form fields it draws are no part of the home.
+    if (menuAhead) void import("../../../../core/views/style-warm-up").then((m) => m.warmUpStyles());
+  }, [menuAhead]);
 
   const appBar = (
     <AppBar>
@@ -77,7 +89,7 @@ export function Home() {
 
   return (
     <>
-      {/* Built the first time it opens, not with the home's first draw; kept for its closing slide. */}
+      {/* Not built with the home's first draw: ahead, once the home is idle, or when first opened. */}
       {menuUsed && (
         <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
       )}
