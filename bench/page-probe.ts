@@ -44,13 +44,13 @@ export function installProbe(): void {
     }
   }).observe({ type: "event", buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 
-  // Element Timing: the moment the balance and the statement heading are first painted.
+  // Element Timing: the moment the statement heading is first painted. Not for the balance: a home
+  // drawn ahead beneath the login paints it unseen, and that first paint is the only one reported.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       identifier: string;
       renderTime: number;
     })[]) {
-      if (entry.identifier === "balance") readings.balanceAt ??= entry.renderTime;
       if (entry.identifier === "statement") readings.statementAt ??= entry.renderTime;
     }
   }).observe({ type: "element", buffered: true });
@@ -66,16 +66,21 @@ export function installProbe(): void {
         element.getClientRects().length > 0 &&
         (text === undefined || (element.textContent ?? "").includes(text)),
     );
+  /** Nothing drawn over the middle of `selector`'s first visible element (the login over the home). */
+  const uncovered = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].some((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (element === hit || element.contains(hit));
+    });
   const found = { balance: false, placeholders: false, statement: false };
   let looking = false;
   const look = (time: number) => {
     looking = false;
-    if (!found.balance && visible("[data-balance]")) {
+    // The first frame that shows the balance to the user.
+    if (!found.balance && visible("[data-balance]") && uncovered("[data-balance]")) {
       found.balance = true;
-      // Only where Element Timing is missing.
-      setTimeout(() => {
-        readings.balanceAt ??= time;
-      }, 1000);
+      readings.balanceAt = time;
     }
     if (!found.placeholders && visible("[data-testid=statement-placeholders]")) {
       found.placeholders = true;
