@@ -9,6 +9,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { startTransition, useEffect, useState } from "react";
 import { useBackClosesMenu } from "../../../core/navigation/use-back-closes";
 import type { LocationTableCubit } from "./location-table-cubit";
 import type { LocationTableState } from "./location-table-state";
@@ -75,9 +76,69 @@ export interface LocationFilterPanelProps {
   cdCartao: bigint;
 }
 
+/** The three choices and the two actions. */
+function Filters({ state, cubit, cdCartao }: LocationFilterPanelProps) {
+  return (
+    <Box sx={{ px: 2, pb: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Choice
+        id="network-state"
+        label="Estado"
+        hint="Selecione um estado"
+        value={state.selectedStateId}
+        options={state.states.map((entry) => ({ value: entry.id, label: entry.nome }))}
+        onChoose={(id) => void cubit.selectState(id)}
+      />
+      <Choice
+        id="network-city"
+        label="Cidade"
+        hint="Selecione uma cidade"
+        value={state.selectedCityId}
+        options={state.cities.map((entry) => ({ value: entry.id, label: entry.nome }))}
+        disabled={state.selectedStateId === undefined}
+        onChoose={(id) => void cubit.selectCity(id, cdCartao)}
+      />
+      <Choice
+        id="network-radius"
+        label="Distância"
+        hint="Selecione a distância"
+        value={state.selectedRadius}
+        options={RADII}
+        onChoose={(radius) => cubit.selectRadius(radius)}
+      />
+      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+        <Button
+          variant="contained"
+          startIcon={<SearchIcon />}
+          disabled={state.isLoading}
+          onClick={() => void cubit.filter(cdCartao)}
+        >
+          Filtrar
+        </Button>
+        <Button variant="text" onClick={() => cubit.clear()}>
+          Limprar
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Whether the closed panel's filters are drawn yet. They are most of the screen's first draw, long
+ * on a phone, and unseen while the panel is closed: they are drawn in the background once the
+ * screen is up, or at once if the panel is opened before.
+ */
+function useDrawnInBackground(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return drawn;
+}
+
 /** The filters: a header that opens and closes them, the three choices and the two actions. */
 export function LocationFilterPanel({ state, cubit, cdCartao }: LocationFilterPanelProps) {
   const open = state.filtersOpen;
+  const filtersDrawn = useDrawnInBackground() || open;
   return (
     <Box
       component="section"
@@ -100,46 +161,7 @@ export function LocationFilterPanel({ state, cubit, cdCartao }: LocationFilterPa
         </IconButton>
       </Box>
       <Collapse in={open} timeout={300} id="network-filters">
-        <Box sx={{ px: 2, pb: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-          <Choice
-            id="network-state"
-            label="Estado"
-            hint="Selecione um estado"
-            value={state.selectedStateId}
-            options={state.states.map((entry) => ({ value: entry.id, label: entry.nome }))}
-            onChoose={(id) => void cubit.selectState(id)}
-          />
-          <Choice
-            id="network-city"
-            label="Cidade"
-            hint="Selecione uma cidade"
-            value={state.selectedCityId}
-            options={state.cities.map((entry) => ({ value: entry.id, label: entry.nome }))}
-            disabled={state.selectedStateId === undefined}
-            onChoose={(id) => void cubit.selectCity(id, cdCartao)}
-          />
-          <Choice
-            id="network-radius"
-            label="Distância"
-            hint="Selecione a distância"
-            value={state.selectedRadius}
-            options={RADII}
-            onChoose={(radius) => cubit.selectRadius(radius)}
-          />
-          <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-            <Button
-              variant="contained"
-              startIcon={<SearchIcon />}
-              disabled={state.isLoading}
-              onClick={() => void cubit.filter(cdCartao)}
-            >
-              Filtrar
-            </Button>
-            <Button variant="text" onClick={() => cubit.clear()}>
-              Limprar
-            </Button>
-          </Box>
-        </Box>
+        {filtersDrawn && <Filters state={state} cubit={cubit} cdCartao={cdCartao} />}
       </Collapse>
       {/* Also under the closed header, so a search never runs unseen. */}
       {state.isLoading ? <LinearProgress aria-label="Buscando estabelecimentos" /> : null}
