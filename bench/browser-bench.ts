@@ -18,6 +18,7 @@ import { demoLogins, seedIds } from "../dev-server/seed";
 import { TEST_CONTROL_HEADER } from "../dev-server/test-controls";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { firstRouteGzipKb, firstRouteKb } from "./first-route";
+import { snapshotHeap } from "./heap-snapshot";
 import { LOGIN_FLOOR_PAGE, TAP_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
 import { installProbe, type ProbeReadings } from "./page-probe";
 import { median, type Paired, paired, repeat } from "./paired-runs";
@@ -451,21 +452,26 @@ class Bench {
     return { open: to - from, floor };
   }
 
-  /** The heap after one pass through every screen, and after ten. */
-  async heapRun(): Promise<{ first: number; last: number }> {
+  /**
+   * The heap after one pass through every screen, and what the passes up to the tenth add to what the
+   * page keeps and to the engine's compiled code.
+   */
+  async heapRun(): Promise<{ first: number; kept: number; code: number }> {
     const { page, cdp } = await this.loggedInHome({ network: false, cpu: false });
     await page.waitForTimeout(1000);
-    let first = Number.NaN;
-    for (let pass = 1; pass <= HEAP_PASSES; pass++) {
+    const pass = async () => {
       for (const screen of Object.values(screens)) {
         await this.openScreen(page, screen, false);
         await this.backToHome(page);
       }
-      if (pass === 1) first = await this.heapMb(cdp);
-    }
-    const last = await this.heapMb(cdp);
+    };
+    await pass();
+    const first = await this.heapMb(cdp);
+    const firstKinds = await snapshotHeap(cdp);
+    for (let more = 2; more <= HEAP_PASSES; more++) await pass();
+    const last = await snapshotHeap(cdp);
     await page.context().close();
-    return { first, last };
+    return { first, kept: last.keptMb - firstKinds.keptMb, code: last.codeMb - firstKinds.codeMb };
   }
 }
 
@@ -632,7 +638,8 @@ async function main(): Promise<void> {
         bench.heapRun(),
       );
       results.heapMb = round(median(runs.map((run) => run.first)), 1);
-      results.heapGrowthMb = round(median(runs.map((run) => run.last - run.first)), 2);
+      results.heapGrowthMb = round(median(runs.map((run) => run.kept)), 2);
+      results.heapCodeGrowthMb = round(median(runs.map((run) => run.code)), 2);
     });
 
     console.table(
