@@ -64,12 +64,24 @@ function utcMoment(f: DecodedDateTime, minutes: number): Date | undefined {
   return Number.isNaN(at.getTime()) ? undefined : at;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** A day that its month has and an hour before 24, in a year whose every day a Date can hold. */
+function withinCalendar({ year, month, day, hour }: DecodedDateTime): boolean {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+  return day <= days && hour < 24 && year > -271821 && year < 275760;
+}
+
 /**
  * Reads an ISO 8601 date-time for showing. A time without a zone keeps its clock; a zoned one shows
  * the UTC clock it stands for ("…T00:00:00Z" is that midnight). Undefined when it cannot be read.
  */
 export function decodeDateTime(text: string): DecodedDateTime | undefined {
   const parsed = parse(text);
+  // Nothing to roll over: the fields as sent. A statement reads thousands of dates before it draws
+  // its first row, and on a slow phone the Date arithmetic below is most of each one's cost.
+  if (parsed && !parsed.offset && withinCalendar(parsed.fields)) return parsed.fields;
   // UTC has no daylight saving, so the arithmetic never skips or repeats an hour.
   const at = parsed && utcMoment(parsed.fields, parsed.offset ?? 0);
   return (

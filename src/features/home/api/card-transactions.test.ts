@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { formatDate, formatTime } from "../../../core/utils/format";
 import { ExpiredSessionError } from "../../../core/utils/http/app-http";
 import { DecodedDateTime } from "../../../core/utils/http/date-time";
-import { DecodeError } from "../../../core/utils/http/json";
+import { DecodeError, engineKeepsSource } from "../../../core/utils/http/json";
 import { recordingApi } from "../../../test/api-deps";
 import { replyBodies } from "../../../test/json-arbitraries";
-import { CardTransaction, CardTransactions } from "./card-transactions";
+import { longStatementBody } from "../../../test/long-statement";
+import { CardTransaction, CardTransactions, exactList, quickList } from "./card-transactions";
 
 const ENTRY = {
   date: "2024-03-05 14:30:00",
@@ -121,6 +122,67 @@ describe("CardTransactions._transactionList under arbitrary replies", () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe("the quick reading of a statement", () => {
+  // Each field as JSON text, mostly as a backend writes it; numbers as written, not as a double prints.
+  const often = <T>(usual: fc.Arbitrary<T>, odd: fc.Arbitrary<T>) =>
+    fc.oneof({ weight: 4, arbitrary: usual }, { weight: 1, arbitrary: odd });
+  const text = (values: fc.Arbitrary<string>) => values.map((value) => JSON.stringify(value));
+  const ODD = fc.constantFrom(undefined, "null", "1", "true", "[]", "{}");
+  const FIELDS = {
+    date: often(
+      text(
+        fc.oneof(
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+          fc.constantFrom(
+            "2024-03-05 14:30:00",
+            "2023-02-29",
+            "2024-12-31T24:00:00",
+            "2024-03-05T23:30:00-03:00",
+          ),
+        ),
+      ),
+      fc.oneof(ODD, text(fc.constantFrom("ontem", "", "2024-13-01"))),
+    ),
+    price: often(
+      fc.oneof(
+        fc.constantFrom("123.0", "80.50", "-0", "1E2", "0.1", "12345678901234567890", "1e400"),
+        fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+        text(fc.constantFrom("12,50", "1234,56", " 7,1 ", "1.234,56", "NaN", "1e400", "")),
+      ),
+      ODD,
+    ),
+    store: often(text(fc.string()), ODD),
+    type: often(text(fc.constantFrom("debit", "credit")), ODD),
+    balanceType: often(text(fc.constantFrom("RF", "al", "-", "xx")), ODD),
+    transactionCode: often(text(fc.constantFrom("0200", "0400")), ODD),
+  };
+  const entry = fc.record(FIELDS).map((fields) =>
+    Object.entries(fields)
+      .filter(([, raw]) => raw !== undefined)
+      .map(([key, raw]) => `"${key}":${raw}`)
+      .join(","),
+  );
+  const bodies = fc
+    .array(entry, { maxLength: 4 })
+    .map((entries) => `{"movements":[{${entries.join("},{")}}]}`);
+
+  it("reads a reply only where the exact reading gives the very same movements", () => {
+    fc.assert(
+      fc.property(bodies, (body) => {
+        const quick = quickList(body);
+        if (quick === undefined) return;
+        expect(quick).toEqual(exactList(body));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("reads the usual reply, where the engine hands a reviver each number's text", () => {
+    const body = longStatementBody(50).replace('"price":1.5', '"price":1.50');
+    expect(quickList(body) !== undefined).toBe(engineKeepsSource);
   });
 });
 

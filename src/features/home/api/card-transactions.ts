@@ -1,6 +1,12 @@
 import { AppHttp } from "../../../core/utils/http/app-http";
-import type { DecodedDateTime } from "../../../core/utils/http/date-time";
-import { DecodeError, decodeJson, isLosslessNumber, type JsonObject } from "../../../core/utils/http/json";
+import { type DecodedDateTime, decodeDateTime } from "../../../core/utils/http/date-time";
+import {
+  DecodeError,
+  decodeJson,
+  engineKeepsSource,
+  isLosslessNumber,
+  type JsonObject,
+} from "../../../core/utils/http/json";
 import {
   expectArray,
   expectObject,
@@ -51,17 +57,91 @@ export class CardTransaction {
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** "12,50" and 12.5 both give 12.5; "1.234,56" is refused rather than misread. */
+/** "12,50" and "12.5" both give 12.5; "1.234,56" is refused rather than misread. */
+function amountOfText(text: string): number | undefined {
+  const normalised = text.trim().replaceAll(",", ".");
+  return DECIMAL.test(normalised) ? moneyAmount(Number(normalised)) : undefined;
+}
+
 function readPrice(map: JsonObject): number {
   const value = map.price;
   const text = typeof value === "string" ? value : isLosslessNumber(value) ? value.value : undefined;
-  const normalised = text?.trim().replaceAll(",", ".");
-  const amount =
-    normalised !== undefined && DECIMAL.test(normalised) ? moneyAmount(Number(normalised)) : undefined;
+  const amount = text === undefined ? undefined : amountOfText(text);
   if (amount === undefined) {
     throw new DecodeError(`Campo "price": esperado um valor, veio ${JSON.stringify(text ?? null)}`);
   }
   return amount;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The statement of a well-formed reply, read with the engine's parser alone: keeping each number's
+ * text (a reviver) makes that parse about eight times slower, and a slow phone reads every one of
+ * ten thousand movements before drawing the first. The only numbers here are prices, and a double
+ * is all a price keeps, so nothing read differs. Anything unusual, a reply that fails included,
+ * gives undefined, to be read by `exactList`; where the library reads replies (it refuses repeated
+ * keys, the engine's parser does not), so is everything.
+ */
+export function quickList(body: string): CardTransaction[] | undefined {
+  if (!engineKeepsSource) return undefined;
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (!isMap(reply) || !Array.isArray(reply.movements)) return undefined;
+  const list: CardTransaction[] = [];
+  for (const item of reply.movements as unknown[]) {
+    if (!isMap(item)) return undefined;
+    const { date, price, store, type, balanceType, transactionCode } = item;
+    const amount =
+      typeof price === "number"
+        ? moneyAmount(price)
+        : typeof price === "string"
+          ? amountOfText(price)
+          : undefined;
+    const when = typeof date === "string" ? decodeDateTime(date) : undefined;
+    if (
+      amount === undefined ||
+      (when === undefined && date !== undefined && date !== null) ||
+      typeof store !== "string" ||
+      typeof type !== "string" ||
+      typeof transactionCode !== "string" ||
+      (typeof balanceType !== "string" && balanceType !== undefined && balanceType !== null)
+    )
+      return undefined;
+    list.push(
+      CardTransaction.add({
+        date: when,
+        price: amount,
+        store,
+        type,
+        balanceType: balanceType ?? "-",
+        transactionCode,
+      }),
+    );
+  }
+  return list;
+}
+
+/** The statement read with each number's text; a reply it cannot read fails with a `DecodeError`. */
+export function exactList(body: string): CardTransaction[] {
+  const reply = expectObject(decodeJson(body), "resposta");
+  const movements = optionalArray(reply, "movements") ?? [];
+  return expectArray(movements, "movements").map((item, index) => {
+    const map = expectObject(item, `movements[${index}]`);
+    return CardTransaction.add({
+      date: optionalStrictDateTime(map, "date"),
+      price: readPrice(map),
+      store: requiredText(map, "store"),
+      type: requiredText(map, "type"),
+      balanceType: optionalText(map, "balanceType") ?? "-",
+      transactionCode: requiredText(map, "transactionCode"),
+    });
+  });
 }
 
 /** The statement of a card, as the backend orders it. */
@@ -78,19 +158,7 @@ export class CardTransactions extends AppHttp {
    */
   static _transactionList(body: string): CardTransaction[] {
     try {
-      const reply = expectObject(decodeJson(body), "resposta");
-      const movements = optionalArray(reply, "movements") ?? [];
-      return expectArray(movements, "movements").map((item, index) => {
-        const map = expectObject(item, `movements[${index}]`);
-        return CardTransaction.add({
-          date: optionalStrictDateTime(map, "date"),
-          price: readPrice(map),
-          store: requiredText(map, "store"),
-          type: requiredText(map, "type"),
-          balanceType: optionalText(map, "balanceType") ?? "-",
-          transactionCode: requiredText(map, "transactionCode"),
-        });
-      });
+      return quickList(body) ?? exactList(body);
     } catch (error) {
       console.log(`error: ${describeFailure(error)}`);
       throw error;
