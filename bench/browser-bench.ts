@@ -546,7 +546,12 @@ async function main(): Promise<void> {
       spreads.tapToRequestOverFloorMs = [round(Math.min(...overFloor)), round(Math.max(...overFloor))];
       put(
         "tapToBalance",
-        paired(of("toBalance"), of("floorTap")),
+        // Counted, like the figure, from the tap's end: the static page's own way from the tap to its
+        // request comes first, then the two requests and the wait.
+        paired(
+          of("toBalance"),
+          runs.map((run) => run.app.floorTap + run.floorToRequest),
+        ),
         "floorTapToBalanceMs",
         "tapToBalanceRatio",
       );
