@@ -12,6 +12,7 @@ import { SkeletonLoading } from "../../../../core/views/skeleton-loading";
 import { useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
 import styles from "./card-wallet.module.css";
 import frame from "./carousel-frame.module.css";
+import { resizeWhileShown } from "./carousel-resize";
 import { ShowCubit } from "./show-cubit";
 import { walletIcon } from "./wallet-icons";
 
@@ -80,7 +81,11 @@ const FIRST_WALLETS = 2;
 
 function WalletCarousel({ wallets }: { wallets: readonly InfoMulti[] }) {
   const painted = useAfterFirstPaint();
-  const [emblaRef] = useEmblaCarousel({ align: "start", containScroll: "trimSnaps" });
+  const [emblaRef] = useEmblaCarousel({
+    align: "start",
+    containScroll: "trimSnaps",
+    watchResize: resizeWhileShown,
+  });
   const shown = painted ? wallets : wallets.slice(0, FIRST_WALLETS);
   return (
     <section

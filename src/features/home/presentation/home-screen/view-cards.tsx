@@ -13,6 +13,7 @@ import { useIsCurrentPage } from "../../../../core/navigation/router-app";
 import { afterNextPaint, useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 import frame from "./carousel-frame.module.css";
+import { resizeWhileShown } from "./carousel-resize";
 import styles from "./view-cards.module.css";
 
 /** How long wallets and actions show placeholders after a swipe. */
@@ -47,7 +48,12 @@ export function ViewCards({ cards }: { cards: readonly ProductCard[] }) {
   const isCurrentPage = useIsCurrentPage();
   const several = cards.length > 1;
   const painted = useAfterFirstPaint();
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "center", containScroll: false, active: several });
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: "center",
+    containScroll: false,
+    active: several,
+    watchResize: resizeWhileShown,
+  });
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const shownRef = useRef(0);
