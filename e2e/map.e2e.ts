@@ -145,7 +145,14 @@ test.describe("with the location granted at the seeded city", () => {
 
   test("the list shows the places found", async ({ page }) => {
     await openMap(page);
+    // Drogaria Vida is on the map before the search too: wait for the search's own reply.
+    const searched = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === "/api/maps/places" &&
+        new URL(response.url()).searchParams.get("type") === "pharmacy",
+    );
     await category(page, "Farmácia").click();
+    await searched;
     await expect(marker(page, "Drogaria Vida")).toBeAttached();
     await top(page).getByRole("button", { name: "Lista", exact: true }).click();
     const list = page.getByRole("dialog", { name: "Lista de estabelecimentos" });
