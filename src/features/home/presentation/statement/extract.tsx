@@ -1,11 +1,10 @@
-import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
-import CreditCardIcon from "@mui/icons-material/CreditCard";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../../core/bloc";
 import { BalanceTypes } from "../../../../core/utils/balances-types";
+import { Icon } from "../../../../core/views/icons";
 import { SkeletonLoading } from "../../../../core/views/skeleton-loading";
 import type { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
@@ -29,8 +28,8 @@ function PlaceholderRow() {
 /** One row; drawn once, not again with each batch of rows that follows it. */
 const StatementRow = memo(function StatementRow({ transaction }: { transaction: CardTransaction }) {
   const label = BalanceTypes.getBalanceType(transaction.balanceType).toLowerCase();
-  const Icon = label === "" ? CreditCardIcon : AccountBalanceWalletOutlinedIcon;
-  return <TransactionItem walletIcon={<Icon />} walletLabel={label} transaction={transaction} />;
+  const icon = <Icon name={label === "" ? "creditCard" : "accountBalanceWalletOutlined"} />;
+  return <TransactionItem walletIcon={icon} walletLabel={label} transaction={transaction} />;
 });
 
 // About a screenful: the first draw holds what can be seen and no more.
