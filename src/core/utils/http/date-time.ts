@@ -29,7 +29,43 @@ interface Parsed {
   offset: number | undefined;
 }
 
+/** The digits of `text` from `start` to `end` as a number; NaN if any is not a digit. */
+function digits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let at = start; at < end; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * "2024-03-05T14:30:00" or "2024-03-05 14:30:00", the form backends write, read digit by digit: a
+ * statement reads thousands of dates before it draws its first row, and on a slow phone the pattern
+ * costs most of each one's reading. Undefined for any other form, which the pattern reads.
+ */
+function plainForm(text: string): DecodedDateTime | undefined {
+  const separator = text[10];
+  if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":")
+    return undefined;
+  if (separator !== "T" && separator !== " ") return undefined;
+  const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 7), digits(text, 8, 10)];
+  const [hour, minute, second] = [digits(text, 11, 13), digits(text, 14, 16), digits(text, 17, 19)];
+  // A NaN anywhere makes the sum NaN.
+  if (Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+  return new DecodedDateTime(year, month, day, hour, minute, second);
+}
+
+const inRange = (month: number, day: number, hour: number, minute: number, second: number) =>
+  month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+
 function parse(text: string): Parsed | undefined {
+  const plain = plainForm(text);
+  if (plain) {
+    const { month, day, hour, minute, second } = plain;
+    return inRange(month, day, hour, minute, second) ? { fields: plain, offset: undefined } : undefined;
+  }
   const match = PATTERN.exec(text.trim());
   if (!match) return undefined;
   const [, y = "", mo = "", d = "", h = "0", mi = "0", s = "0", fraction = "", zone] = match;
@@ -41,8 +77,7 @@ function parse(text: string): Parsed | undefined {
     Number(mi),
     Number(s),
   ];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
-    return undefined;
+  if (!inRange(month, day, hour, minute, second)) return undefined;
   const millisecond = Number(fraction.padEnd(3, "0").slice(0, 3));
   let offset: number | undefined;
   if (zone) {
