@@ -58,12 +58,18 @@ export function Home() {
   const navigator = useAppNavigator();
   const name = useStoredName();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [menuUsed, setMenuUsed] = useState(false);
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const menuAhead = useIdleAhead(MENU_AHEAD_MS);
-  if ((menuOpen || menuAhead) && !menuUsed) setMenuUsed(true);
+  if ((menuOpen || menuAhead) && !menuBuilt) setMenuBuilt(true);
   useEffect(() => {
-    // Its own chunk: the form fields it draws are no part of the home.
-    if (menuAhead) void import("../../../../core/views/style-warm-up").then((m) => m.warmUpStyles());
+    // Its own chunk: the form fields it draws are no part of the home. Not fetched (offline): each
+    // screen writes its own styles as it opens.
+    if (menuAhead) {
+      import("../../../../core/views/style-warm-up").then(
+        (m) => m.warmUpStyles(),
+        () => undefined,
+      );
+    }
   }, [menuAhead]);
 
   const appBar = (
@@ -90,7 +96,7 @@ export function Home() {
   return (
     <>
       {/* Not built with the home's first draw: ahead, once the home is idle, or when first opened. */}
-      {menuUsed && (
+      {menuBuilt && (
         <HomeDrawer open={menuOpen} onClose={() => setMenuOpen(false)} transactionsBloc={transactionsBloc} />
       )}
       <AppScaffold
