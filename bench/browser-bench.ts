@@ -77,9 +77,14 @@ class Bench {
     const page = await context.newPage();
     await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
     if (conditions.cpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    if (conditions.network) await cdp.send("Network.emulateNetworkConditions", NETWORK);
+    // Only for the slow network: with the network domain on, DevTools also reads every reply's body
+    // for itself, on the page's own thread (about 70 ms for a 10,000-movement statement under 4×),
+    // which no phone does.
+    if (conditions.network) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", NETWORK);
+    }
     return { page, cdp };
   }
 
