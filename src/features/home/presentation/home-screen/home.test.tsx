@@ -17,6 +17,7 @@ import { installLayoutShims } from "../../../../test/jsdom-layout";
 import { productCardJson } from "../../../../test/product-cards";
 import type { RecordedReply } from "../../../../test/recording-server";
 import { renderFrame } from "../../../../test/screen-harness";
+import rowStyles from "../statement/transaction-item.module.css";
 import { HomeController } from "./home-controller";
 import { ShowCubit } from "./show-cubit";
 
@@ -110,12 +111,12 @@ describe("HomeController", () => {
     const rows = document.querySelectorAll("[data-transaction]");
     expect(rows).toHaveLength(3);
     const [first, second, third] = [...rows].map((row) => within(row as HTMLElement));
-    expect(first?.getByText("Padaria")).not.toHaveStyle({ textDecoration: "line-through" });
+    expect(first?.getByText("Padaria")).not.toHaveClass(rowStyles.reversed ?? "reversed");
     expect(first?.getByText("refeição")).toBeInTheDocument();
     expect(first?.getByText("R$ 12,50")).toBeInTheDocument();
     expect(first?.getByText("14:30")).toBeInTheDocument();
     expect(first?.getByText("05/03/24")).toBeInTheDocument();
-    expect(second?.getByText("***")).toHaveStyle({ textDecoration: "line-through" });
+    expect(second?.getByText("***")).toHaveClass(rowStyles.reversed ?? "reversed");
     expect(second?.getByText("entre carteiras")).toBeInTheDocument();
     expect(second?.getByRole("img", { name: "Sem data" })).toHaveTextContent("—");
     expect(rows[1]?.textContent).not.toMatch(/\d\d:\d\d|\d\d\/\d\d\/\d\d/);
