@@ -254,7 +254,7 @@ class Bench {
     return { loginLcp, firstRoute, ...tap, floorTap, resume, floorResume };
   }
 
-  /** From the end of the tap on "Entrar" to the login request leaving, on the drawn login with a one-line script. */
+  /** From the end of the tap on "Entrar" to the login request leaving, on the drawn login with a few-line script. */
   async tapFloor(): Promise<number> {
     const { page } = await this.open({ network: true });
     await page.goto(`${this.base}${TAP_FLOOR_PAGE}`, { waitUntil: "load" });
@@ -542,8 +542,8 @@ async function main(): Promise<void> {
         runs.map((run) => run.floorToRequest),
       );
       put("tapToRequest", toRequest, "floorTapToRequestMs");
-      // The browser's own input path (the lift reaching the page, its mouse events, the click)
-      // takes tens of milliseconds on the static page too: what is ours is the time beyond it.
+      // The lift reaching the page takes some milliseconds on the static page too: what is ours is
+      // the time beyond it.
       const overFloor = of("toRequest").map(
         (value, run) => value - (runs[run]?.floorToRequest ?? Number.NaN),
       );

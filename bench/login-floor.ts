@@ -58,12 +58,16 @@ function serializeDrawnPage(): string {
 }
 
 export const LOGIN_FLOOR_PAGE = "__login-floor.html";
-/** The same page with a script that sends the login request on "Entrar": the tap's own floor. */
+/**
+ * The same page with a script that sends the login request as the finger lifts from "Entrar", the
+ * earliest a page can know of the tap: the tap's own floor.
+ */
 export const TAP_FLOOR_PAGE = "__tap-floor.html";
-const TAP_FLOOR_SCRIPT = `document.querySelector("form button[type=submit]").addEventListener("click", (event) => {
-  event.preventDefault();
-  fetch("/api/login?", { method: "POST", body: new URLSearchParams(new FormData(event.target.form)) });
-});`;
+const TAP_FLOOR_SCRIPT = `const button = document.querySelector("form button[type=submit]");
+button.addEventListener("pointerup", () => {
+  fetch("/api/login?", { method: "POST", body: new URLSearchParams(new FormData(button.form)) });
+});
+button.addEventListener("click", (event) => event.preventDefault());`;
 
 function writeCompressed(file: string, text: string): void {
   writeFileSync(file, text);

@@ -12,6 +12,7 @@ import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { afterThisTask } from "../../../core/utils/next-task";
 import { showToast } from "../../../core/views/toast";
 import { useFormRequest } from "../../../core/views/use-form-request";
+import { useReleasePress } from "../../../core/views/use-release-press";
 import { PRIMARY_COLOR } from "../../../themes/colors";
 import { loginApiClass } from "./load-login-api";
 import styles from "./login.module.css";
@@ -110,16 +111,12 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
       },
     });
 
+  const press = useReleasePress(() => {
+    if (enabled) login();
+  });
+
   return (
-    <button
-      type="submit"
-      className={styles.submit}
-      disabled={!enabled}
-      onClick={(event) => {
-        event.preventDefault();
-        if (enabled) login();
-      }}
-    >
+    <button type="submit" className={styles.submit} disabled={!enabled} {...press}>
       Entrar
     </button>
   );
