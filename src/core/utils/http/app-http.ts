@@ -221,15 +221,18 @@ export class AppHttp {
   async #exchange(url: string, init: RequestInit): Promise<HttpReply> {
     // A request that cannot even be made (a bad address or header value) fails with its own error.
     new Request(url, init);
-    // The path only: a query can carry where the user is, the headers and body carry secrets.
-    console.debug(`${init.method} ${new URL(url).pathname}`);
     const doFetch = this.#fetch ?? globalThis.fetch;
     return withDeadline(
       this.#timeoutMs,
       async (signal) => {
         let response: Response;
         try {
-          response = await doFetch(url, { ...init, signal });
+          const sent = doFetch(url, { ...init, signal });
+          // Once the request has left, so that the log (a phone shell copies it to the system's)
+          // never holds it up. The path only: a query can carry where the user is, the headers
+          // and body carry secrets.
+          console.debug(`${init.method} ${new URL(url).pathname}`);
+          response = await sent;
         } catch (error) {
           throw asTransportFailure(error);
         }

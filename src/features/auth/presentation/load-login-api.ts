@@ -8,8 +8,12 @@ let loaded: typeof ExecutePortadorLogin | undefined;
  * A chunk that cannot be fetched fails like a request without a network.
  */
 export function loadLoginApi(): Promise<typeof ExecutePortadorLogin> {
-  return import("../api/execute-portador-login").then(
-    (module) => {
+  // The digests' module is the request's own, so this fetches nothing more.
+  const digests = import("../../../core/utils/password-validator");
+  return Promise.all([import("../api/execute-portador-login"), digests]).then(
+    ([module, { passwordValidator }]) => {
+      // Once ahead, so that the digests' code is compiled before the tap instead of after it.
+      passwordValidator("");
       loaded = module.ExecutePortadorLogin;
       return loaded;
     },
