@@ -56,6 +56,32 @@ test.describe("refused logins", () => {
     await expect(topRoute(page)).toHaveAttribute("data-route", "login");
   });
 
+  test.describe("with a finger", () => {
+    test.use({ hasTouch: true });
+
+    test("each tap on Entrar and each Enter in the password sends the login once", async ({ page }) => {
+      const logins = countCalls(page, "login");
+      const refused = page.getByRole("status").filter({ hasText: "CPF, cartão ou senha inválidos." });
+      await page.goto("/");
+      await identifierField(page).fill(main.cpf);
+      await passwordField(page).fill("senha-errada");
+      // The tap acts as the finger lifts; the click the browser makes after it must not send again.
+      await enter(page).tap();
+      await expect(refused).toBeVisible();
+      await expect(enter(page)).toBeEnabled();
+      expect(logins()).toBe(1);
+
+      await passwordField(page).press("Enter");
+      await expect.poll(logins).toBe(2);
+      await expect(enter(page)).toBeEnabled();
+
+      await passwordField(page).fill(main.password);
+      await enter(page).tap();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+      expect(logins()).toBe(3);
+    });
+  });
+
   test("a login answered with 401 tells of the expired session", async ({ page, injectFault }) => {
     await injectFault({ call: "login", status: 401 });
     await page.goto("/");
