@@ -17,6 +17,7 @@ import { buildClient, repoRoot } from "../dev-server/build-client";
 import { demoLogins, seedIds } from "../dev-server/seed";
 import { TEST_CONTROL_HEADER } from "../dev-server/test-controls";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { openBarePage } from "./bare-page";
 import { firstRouteGzipKb, firstRouteKb } from "./first-route";
 import { snapshotHeap } from "./heap-snapshot";
 import { LOGIN_FLOOR_PAGE, TAP_FLOOR_PAGE, writeLoginFloor } from "./login-floor";
@@ -290,7 +291,8 @@ class Bench {
 
   /**
    * From the statement's reply (`count` movements) to its first rows drawn, the reply held until the
-   * home is up; then the heap once the rows drawn without scrolling are in.
+   * home is up; then the heap once the rows drawn without scrolling are in. In a page Playwright does
+   * not attach to (see bare-page.ts), as the same page of `open`, without the network domain.
    */
   async statementRun(count: number): Promise<{ render: number; heapMb: number }> {
     await fetch(`${this.base}__test/long-statement`, {
@@ -298,30 +300,76 @@ class Bench {
       headers: { "content-type": "application/json", [TEST_CONTROL_HEADER]: "1" },
       body: JSON.stringify({ count }),
     });
-    const { page, cdp } = await this.open({ network: false });
-    await page.route("**/api/card/extract*", async (route) => {
-      await page.waitForFunction(() => window.__bench.placeholdersAt !== undefined);
-      await page.waitForTimeout(300);
-      await route.continue();
+    const page = await openBarePage(this.browser);
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await page.send("Page.enable");
+    await page.send("Page.setLifecycleEventsEnabled", { enabled: true });
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 3,
+      mobile: true,
     });
-    await page.goto(this.base, { waitUntil: "networkidle" });
-    const statement = this.until(page, "statementAt");
-    await this.login(page, demoLogins.longStatement.cpf, demoLogins.longStatement.password);
-    const readings = await statement;
-    const replyEnd = await this.resourceTime(page, "/api/card/extract", "responseEnd");
+    await page.send("Emulation.setTouchEmulationEnabled", { enabled: true });
+    await page.send("Emulation.setLocaleOverride", { locale: "pt-BR" });
+    await page.send("Emulation.setTimezoneOverride", { timezoneId: "America/Sao_Paulo" });
+    await page.send("Page.addScriptToEvaluateOnNewDocument", {
+      // The probe, and service workers blocked as in `open`.
+      source: `var __name = (f) => f; (${installProbe.toString()})();
+        if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};`,
+    });
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.send("Fetch.enable", { patterns: [{ urlPattern: "*/api/card/extract*" }] });
+    page.on("Fetch.requestPaused", async ({ requestId }) => {
+      await page.evaluate(`new Promise((resolve) => {
+        const look = () => (window.__bench.placeholdersAt === undefined ? setTimeout(look, 50) : resolve());
+        look();
+      })`);
+      await wait(300);
+      await page.send("Fetch.continueRequest", { requestId });
+    });
+    const idle = new Promise<void>((resolve) =>
+      page.on("Page.lifecycleEvent", ({ name }) => name === "networkIdle" && resolve()),
+    );
+    await page.send("Page.navigate", { url: this.base });
+    await idle;
+    for (const [field, text] of [
+      ["cpf", demoLogins.longStatement.cpf],
+      ["password", demoLogins.longStatement.password],
+    ]) {
+      await page.evaluate(`document.querySelector("input[name=${field}]").focus()`);
+      await page.send("Input.insertText", { text });
+    }
+    const point = await page.evaluate<{ x: number; y: number }>(`(() => {
+      const button = [...document.querySelectorAll("button")].find((b) => b.textContent.trim() === "Entrar");
+      const box = button.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    })()`);
+    const statement = page.evaluate<number>(`new Promise((resolve) => {
+      const look = () => (window.__bench.statementAt === undefined ? setTimeout(look, 50) : resolve(window.__bench.statementAt));
+      look();
+    })`);
+    await page.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await wait(FINGER_HOLD_MS);
+    await page.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const statementAt = await statement;
+    const replyEnd = await page.evaluate<number>(
+      `performance.getEntriesByType("resource").find((entry) => entry.name.includes("/api/card/extract")).responseEnd`,
+    );
     // The heap as a user has it who has not scrolled: once the rows drawn ahead stop growing.
     let drawn = -1;
     for (;;) {
-      await page.waitForTimeout(1000);
-      const now = await page.evaluate(
-        () => document.querySelectorAll("[data-testid=statement] [data-transaction]").length,
+      await wait(1000);
+      const now = await page.evaluate<number>(
+        `document.querySelectorAll("[data-testid=statement] [data-transaction]").length`,
       );
       if (now === drawn) break;
       drawn = now;
     }
-    const heapMb = await this.heapMb(cdp);
-    await page.context().close();
-    return { render: (readings.statementAt ?? Number.NaN) - replyEnd, heapMb };
+    await page.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await page.send<{ usedSize: number }>("Runtime.getHeapUsage");
+    await page.close();
+    return { render: statementAt - replyEnd, heapMb: usedSize / 1024 / 1024 };
   }
 
   async heapMb(cdp: CDPSession): Promise<number> {
