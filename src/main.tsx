@@ -10,7 +10,7 @@ import { thisTaskDone } from "./core/utils/next-task";
 import { DefaultFirebaseOptions } from "./firebase-options";
 import { platform } from "./platform";
 import { registerServiceWorker } from "./platform/service-worker/register-service-worker";
-import { HomeScreen } from "./routes/app-routes";
+import { HomeScreen, prepareHomeAhead } from "./routes/app-routes";
 
 const STYLE = {
   fontFamily: "Roboto, Arial, sans-serif",
@@ -65,7 +65,8 @@ async function main(): Promise<void> {
       carryOutAskedLogin(container);
     }
     // The home comes next: fetched while the login waits for input.
-    void HomeScreen.preload();
+    if (userData === undefined) void prepareHomeAhead();
+    else void HomeScreen.preload();
   };
   const taken = (
     <TakeOver onShown={shown}>

@@ -96,6 +96,17 @@ function HomeWithScreensAhead() {
 }
 export const HomeScreen: LazyScreen = Object.assign(HomeWithScreensAhead, { preload: HomeChunk.preload });
 
+/**
+ * For the login, while it waits for input: the home's code, and the home's text laid out once out
+ * of sight. A fetch that fails is made again when the home opens.
+ */
+export function prepareHomeAhead(): Promise<void> {
+  return HomeChunk.preload()
+    .then(() => import("../features/home/presentation/home-screen/home-controller"))
+    .then((m) => m.warmUpHomeText())
+    .catch(() => undefined);
+}
+
 /** Routes open to everyone; consulted first. */
 const openRoutes = {
   [RouteNames.login]: () => <LoginController />,

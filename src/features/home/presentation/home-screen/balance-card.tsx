@@ -12,6 +12,9 @@ import { platform } from "../../../../platform";
 import styles from "./balance-card.module.css";
 import { ShowCubit } from "./show-cubit";
 
+/** The card number's largest size: it shrinks to fit the face. */
+export const CARD_NUMBER_PX = 17;
+
 async function copyProtocol(protocol: bigint): Promise<void> {
   try {
     await platform.clipboard.write(protocol.toString());
@@ -36,7 +39,7 @@ export function BalanceCard({ card }: { card: ProductCard }) {
     <div className={styles.card} data-card={card.cdCartao.toString()}>
       <InlineSvg markup={cardImage} className={styles.image} />
       <div className={styles.text}>
-        <FitText text={card.externoMsk} maxSize={17} weight={700} />
+        <FitText text={card.externoMsk} maxSize={CARD_NUMBER_PX} weight={700} />
         {!requested && (
           <p className={`${styles.line} ${clamp.clamp}`} dir="auto">
             {card.nmCliente}

@@ -15,6 +15,9 @@ import { useStatementWarmUp } from "../statement/statement-warm-up-context";
 import { Home } from "./home";
 import { WaitingView } from "./waiting-view";
 
+// Called by the route once this chunk is in, while the login waits for input.
+export { warmUpHomeText } from "./text-warm-up";
+
 /**
  * An expired session met by the statement cannot be retried: the card list is asked for again,
  * meets it too, and the home's own path below logs the user out.
