@@ -50,13 +50,18 @@ function StatementArea() {
   return <LockNotice text={card.status === "CANCELADO" ? "Cartão cancelado" : "CARTÃO BLOQUEADO"} />;
 }
 
+/** Read on its own: the name arrives after the home's first draw, and draws only itself again. */
+function StoredGreeting() {
+  const name = useStoredName();
+  return name === undefined ? null : <Greeting storedName={name} />;
+}
+
 /** The home proper: greeting, cards, wallets and the statement of the active card. */
 export function Home() {
   const cardBloc = useBloc(CardBloc);
   const cards = useBlocState(cardBloc, (state) => state.cards);
   const transactionsBloc = useBloc(CardTransactionsBloc);
   const navigator = useAppNavigator();
-  const name = useStoredName();
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuBuilt, setMenuBuilt] = useState(false);
   const menuAhead = useIdleAhead(MENU_AHEAD_MS);
@@ -85,7 +90,7 @@ export function Home() {
       </IconButton>
       <Icon name="person" className={styles.person} />
       <AppBarTitle className={styles.greeting}>
-        {name !== undefined && <Greeting storedName={name} />}
+        <StoredGreeting />
       </AppBarTitle>
       <IconButton edge="end" label="Atualizar" onClick={() => cardBloc.add(new SearchCardsByTokenEvent(""))}>
         <Icon name="refresh" />
