@@ -50,8 +50,14 @@ function plainForm(text: string): DecodedDateTime | undefined {
   if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":")
     return undefined;
   if (separator !== "T" && separator !== " ") return undefined;
-  const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 7), digits(text, 8, 10)];
-  const [hour, minute, second] = [digits(text, 11, 13), digits(text, 14, 16), digits(text, 17, 19)];
+  // Plain constants: a statement's dates are read once, by code not yet optimised, where destructuring
+  // an array walks its iterator.
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
   // A NaN anywhere makes the sum NaN.
   if (Number.isNaN(year + month + day + hour + minute + second)) return undefined;
   return new DecodedDateTime(year, month, day, hour, minute, second);
@@ -113,9 +119,16 @@ function withinCalendar({ year, month, day, hour }: DecodedDateTime): boolean {
  * the UTC clock it stands for ("…T00:00:00Z" is that midnight). Undefined when it cannot be read.
  */
 export function decodeDateTime(text: string): DecodedDateTime | undefined {
-  const parsed = parse(text);
   // Nothing to roll over: the fields as sent. A statement reads thousands of dates before it draws
   // its first row, and on a slow phone the Date arithmetic below is most of each one's cost.
+  const plain = plainForm(text);
+  if (
+    plain &&
+    inRange(plain.month, plain.day, plain.hour, plain.minute, plain.second) &&
+    withinCalendar(plain)
+  )
+    return plain;
+  const parsed = parse(text);
   if (parsed && !parsed.offset && withinCalendar(parsed.fields)) return parsed.fields;
   // UTC has no daylight saving, so the arithmetic never skips or repeats an hour.
   const at = parsed && utcMoment(parsed.fields, parsed.offset ?? 0);

@@ -93,8 +93,10 @@ export function quickList(body: string): CardTransaction[] | undefined {
     return undefined;
   }
   if (!isMap(reply) || !Array.isArray(reply.movements)) return undefined;
+  const movements = reply.movements as unknown[];
   const list: CardTransaction[] = [];
-  for (const item of reply.movements as unknown[]) {
+  for (let index = 0; index < movements.length; index++) {
+    const item = movements[index];
     if (!isMap(item)) return undefined;
     const { date, price, store, type, balanceType, transactionCode } = item;
     const amount =
