@@ -10,6 +10,7 @@ import type { CardTransaction } from "../../api/card-transactions";
 import { CardTransactionsBloc } from "./card-transactions-bloc";
 import { SearchCardTransactionsEvent } from "./card-transactions-event";
 import { CardTransactionsStatus } from "./card-transactions-state";
+import styles from "./extract.module.css";
 import { TransactionItem } from "./transaction-item";
 
 function PlaceholderRow() {
@@ -114,14 +115,10 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
     );
   }
   return (
-    <Box data-testid="statement">
-      <Typography
-        component="h2"
-        sx={{ fontSize: "1.125rem", fontWeight: 700, mb: 1.5 }}
-        {...{ elementtiming: "statement" }}
-      >
+    <div data-testid="statement">
+      <h2 className={styles.heading} {...{ elementtiming: "statement" }}>
         Movimentações
-      </Typography>
+      </h2>
       {transactions.length === 0 && (
         <Typography color="text.secondary" sx={{ py: 1 }}>
           Nenhuma movimentação encontrada.
@@ -132,6 +129,6 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
         <StatementRow key={index} transaction={transaction} />
       ))}
       <div ref={setEnd} />
-    </Box>
+    </div>
   );
 }
