@@ -3,6 +3,8 @@ import bar from "../../../../core/views/app-bar.module.css";
 import fit from "../../../../core/views/fit-text.module.css";
 import { withOwnIds } from "../../../../core/views/inline-svg";
 import actions from "../card-operations/card-actions.module.css";
+import extract from "../statement/extract.module.css";
+import row from "../statement/transaction-item.module.css";
 import { CARD_NUMBER_PX } from "./balance-card";
 import card from "./balance-card.module.css";
 import wallet from "./card-wallet.module.css";
@@ -27,6 +29,13 @@ export const HOME_TEXT_STYLES: readonly (readonly (string | undefined)[])[] = [
   [wallet.amount],
   [wallet.rechargeText],
   [wallet.rechargeText, wallet.rechargeAmount],
+  // The statement's, drawn once its reply is in.
+  [extract.heading],
+  [row.store],
+  [row.wallet],
+  [row.price],
+  [row.time],
+  [row.date],
 ];
 
 /** Lays out one line of each of the home's text styles, and the card picture, out of sight. */
