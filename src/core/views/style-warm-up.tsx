@@ -69,20 +69,25 @@ function Drawn({ children, onDrawn }: { children: ReactNode; onDrawn: () => void
 
 let started = false;
 
-/**
- * Draws each sample in a root of its own, off the page, one per idle moment (each is a short task),
- * and takes it down again. Once per page load: the rules stay.
- */
+/** The home's samples, once per page load: the rules stay. */
 export function warmUpStyles(): void {
   if (started) return;
   started = true;
+  drawOffPage(SAMPLES);
+}
+
+/**
+ * Draws each sample in a root of its own, off the page, one per idle moment (each is a short task),
+ * and takes it down again.
+ */
+export function drawOffPage(samples: readonly ReactNode[]): void {
   const idle = (then: () => void) =>
     // WebKit has no idle callbacks.
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(then, { timeout: 1000 })
       : setTimeout(then, 0);
   const draw = (index: number) => {
-    const sample = SAMPLES[index];
+    const sample = samples[index];
     if (sample === undefined) return;
     const root = createRoot(document.createElement("div"));
     // Taken down in a task of its own: a root cannot be unmounted while it commits.
