@@ -43,7 +43,8 @@ function digits(text: string, start: number, end: number): number {
 /**
  * "2024-03-05T14:30:00" or "2024-03-05 14:30:00", the form backends write, read digit by digit: a
  * statement reads thousands of dates before it draws its first row, and on a slow phone the pattern
- * costs most of each one's reading. Undefined for any other form, which the pattern reads.
+ * costs most of each one's reading. Undefined for any other form, or a field out of range: the
+ * pattern reads (or refuses) those.
  */
 function plainForm(text: string): DecodedDateTime | undefined {
   const separator = text[10];
@@ -60,18 +61,17 @@ function plainForm(text: string): DecodedDateTime | undefined {
   const second = digits(text, 17, 19);
   // A NaN anywhere makes the sum NaN.
   if (Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+  if (!inRange(month, day, hour, minute, second)) return undefined;
   return new DecodedDateTime(year, month, day, hour, minute, second);
 }
 
-const inRange = (month: number, day: number, hour: number, minute: number, second: number) =>
-  month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+function inRange(month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+}
 
 function parse(text: string): Parsed | undefined {
   const plain = plainForm(text);
-  if (plain) {
-    const { month, day, hour, minute, second } = plain;
-    return inRange(month, day, hour, minute, second) ? { fields: plain, offset: undefined } : undefined;
-  }
+  if (plain) return { fields: plain, offset: undefined };
   const match = PATTERN.exec(text.trim());
   if (!match) return undefined;
   const [, y = "", mo = "", d = "", h = "0", mi = "0", s = "0", fraction = "", zone] = match;
@@ -122,12 +122,7 @@ export function decodeDateTime(text: string): DecodedDateTime | undefined {
   // Nothing to roll over: the fields as sent. A statement reads thousands of dates before it draws
   // its first row, and on a slow phone the Date arithmetic below is most of each one's cost.
   const plain = plainForm(text);
-  if (
-    plain &&
-    inRange(plain.month, plain.day, plain.hour, plain.minute, plain.second) &&
-    withinCalendar(plain)
-  )
-    return plain;
+  if (plain && withinCalendar(plain)) return plain;
   const parsed = parse(text);
   if (parsed && !parsed.offset && withinCalendar(parsed.fields)) return parsed.fields;
   // UTC has no daylight saving, so the arithmetic never skips or repeats an hour.
