@@ -42,6 +42,67 @@ const HEAP_PASSES = Number(process.env.BENCH_HEAP_PASSES || 10);
 // Ten passes through every screen take minutes a run; the heap does not depend on the machine's load.
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS || 3);
 
+/** The phone every page is drawn for. */
+const PHONE = {
+  width: 390,
+  height: 844,
+  deviceScaleFactor: 3,
+  locale: "pt-BR",
+  timezoneId: "America/Sao_Paulo",
+};
+
+/** What a DevTools session needs to make a finger's tap (Playwright's, or a bare page's). */
+interface TouchTarget {
+  send(
+    method: "Input.dispatchTouchEvent",
+    params: { type: "touchStart" | "touchEnd"; touchPoints: { x: number; y: number }[] },
+  ): Promise<unknown>;
+}
+/** What a DevTools session needs to read the heap. */
+interface HeapTarget {
+  send(method: "HeapProfiler.collectGarbage" | "Runtime.getHeapUsage"): Promise<unknown>;
+}
+
+/** Runs in every page before its own scripts. */
+const PROBE_SCRIPT = `var __name = (f) => f; (${installProbe.toString()})();`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A tap as a finger makes it: pressed, held, lifted. Playwright's own tap presses and lifts in
+ * the same instant, so the work the press starts would be counted as if it followed the lift.
+ */
+async function fingerTapAt(session: TouchTarget, point: { x: number; y: number }): Promise<void> {
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await sleep(FINGER_HOLD_MS);
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function heapMb(session: HeapTarget): Promise<number> {
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/**
+ * Evaluated in the page, the probe's readings once `what` is there. The page looks for itself, a few
+ * times a second: Playwright's own polling would run in the page at every frame, in the middle of
+ * what is measured. Text, not a function: this file's build tools would wrap a function's inner
+ * names in a helper the page does not have.
+ */
+function readingsOnce(what: keyof ProbeReadings): string {
+  const key = JSON.stringify(what);
+  return `new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error("no " + ${key} + " within 30 s")), 30000);
+    const look = () => {
+      if (window.__bench[${key}] === undefined) return void setTimeout(look, 50);
+      clearTimeout(giveUp);
+      resolve(window.__bench);
+    };
+    look();
+  })`;
+}
+
 interface Conditions {
   network: boolean;
   cpu?: boolean;
@@ -65,18 +126,18 @@ class Bench {
 
   async open(conditions: Conditions): Promise<{ page: Page; cdp: CDPSession }> {
     const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.deviceScaleFactor,
       isMobile: true,
       hasTouch: true,
-      locale: "pt-BR",
-      timezoneId: "America/Sao_Paulo",
+      locale: PHONE.locale,
+      timezoneId: PHONE.timezoneId,
       serviceWorkers: "block",
       geolocation: seedIds.networkPoint,
       permissions: ["geolocation"],
     });
     const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
+    await page.addInitScript({ content: PROBE_SCRIPT });
     const cdp = await context.newCDPSession(page);
     if (conditions.cpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     // Only for the slow network: with the network domain on, DevTools also reads every reply's body
@@ -93,23 +154,9 @@ class Bench {
     return page.evaluate(() => window.__bench);
   }
 
-  /**
-   * The readings once `what` is there. The page looks for itself, a few times a second: Playwright's
-   * own polling would run in the page at every frame, in the middle of what is measured.
-   */
+  /** The readings once `what` is there. */
   until(page: Page, what: keyof ProbeReadings): Promise<ProbeReadings> {
-    // Text, not a function: this file's build tools would wrap a function's inner names in a helper
-    // the page does not have.
-    const key = JSON.stringify(what);
-    return page.evaluate(`new Promise((resolve, reject) => {
-      const giveUp = setTimeout(() => reject(new Error("no " + ${key} + " within 30 s")), 30000);
-      const look = () => {
-        if (window.__bench[${key}] === undefined) return void setTimeout(look, 50);
-        clearTimeout(giveUp);
-        resolve(window.__bench);
-      };
-      look();
-    })`) as Promise<ProbeReadings>;
+    return page.evaluate(readingsOnce(what)) as Promise<ProbeReadings>;
   }
 
   /** The page's own time of the first resource entry whose address holds `part`. */
@@ -153,18 +200,12 @@ class Bench {
     await this.fingerTap(page, page.getByRole("button", { name: "Entrar" }));
   }
 
-  /**
-   * A tap as a finger makes it: pressed, held, lifted. Playwright's own tap presses and lifts in
-   * the same instant, so the work the press starts would be counted as if it followed the lift.
-   */
+  /** A finger's tap on the middle of `target`. */
   async fingerTap(page: Page, target: Locator): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error("nothing to tap");
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-    await page.waitForTimeout(FINGER_HOLD_MS);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await fingerTapAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await cdp.detach();
   }
 
@@ -301,31 +342,27 @@ class Bench {
       body: JSON.stringify({ count }),
     });
     const page = await openBarePage(this.browser);
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     await page.send("Page.enable");
     await page.send("Page.setLifecycleEventsEnabled", { enabled: true });
     await page.send("Emulation.setDeviceMetricsOverride", {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 3,
+      width: PHONE.width,
+      height: PHONE.height,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
       mobile: true,
     });
     await page.send("Emulation.setTouchEmulationEnabled", { enabled: true });
-    await page.send("Emulation.setLocaleOverride", { locale: "pt-BR" });
-    await page.send("Emulation.setTimezoneOverride", { timezoneId: "America/Sao_Paulo" });
+    await page.send("Emulation.setLocaleOverride", { locale: PHONE.locale });
+    await page.send("Emulation.setTimezoneOverride", { timezoneId: PHONE.timezoneId });
     await page.send("Page.addScriptToEvaluateOnNewDocument", {
       // The probe, and service workers blocked as in `open`.
-      source: `var __name = (f) => f; (${installProbe.toString()})();
+      source: `${PROBE_SCRIPT}
         if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};`,
     });
     await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.send("Fetch.enable", { patterns: [{ urlPattern: "*/api/card/extract*" }] });
     page.on("Fetch.requestPaused", async ({ requestId }) => {
-      await page.evaluate(`new Promise((resolve) => {
-        const look = () => (window.__bench.placeholdersAt === undefined ? setTimeout(look, 50) : resolve());
-        look();
-      })`);
-      await wait(300);
+      await page.evaluate(readingsOnce("placeholdersAt"));
+      await sleep(300);
       await page.send("Fetch.continueRequest", { requestId });
     });
     const idle = new Promise<void>((resolve) =>
@@ -345,37 +382,25 @@ class Bench {
       const box = button.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     })()`);
-    const statement = page.evaluate<number>(`new Promise((resolve) => {
-      const look = () => (window.__bench.statementAt === undefined ? setTimeout(look, 50) : resolve(window.__bench.statementAt));
-      look();
-    })`);
-    await page.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-    await wait(FINGER_HOLD_MS);
-    await page.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    const statementAt = await statement;
+    const statement = page.evaluate<ProbeReadings>(readingsOnce("statementAt"));
+    await fingerTapAt(page, point);
+    const statementAt = (await statement).statementAt ?? Number.NaN;
     const replyEnd = await page.evaluate<number>(
       `performance.getEntriesByType("resource").find((entry) => entry.name.includes("/api/card/extract")).responseEnd`,
     );
     // The heap as a user has it who has not scrolled: once the rows drawn ahead stop growing.
     let drawn = -1;
     for (;;) {
-      await wait(1000);
+      await sleep(1000);
       const now = await page.evaluate<number>(
         `document.querySelectorAll("[data-testid=statement] [data-transaction]").length`,
       );
       if (now === drawn) break;
       drawn = now;
     }
-    await page.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await page.send<{ usedSize: number }>("Runtime.getHeapUsage");
+    const heap = await heapMb(page);
     await page.close();
-    return { render: statementAt - replyEnd, heapMb: usedSize / 1024 / 1024 };
-  }
-
-  async heapMb(cdp: CDPSession): Promise<number> {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return usedSize / 1024 / 1024;
+    return { render: statementAt - replyEnd, heapMb: heap };
   }
 
   async loggedInHome(conditions: Conditions): Promise<{ page: Page; cdp: CDPSession }> {
@@ -519,7 +544,7 @@ class Bench {
       }
     };
     await pass();
-    const first = await this.heapMb(cdp);
+    const first = await heapMb(cdp);
     const firstKinds = await snapshotHeap(cdp);
     for (let more = 2; more <= HEAP_PASSES; more++) await pass();
     const last = await snapshotHeap(cdp);
