@@ -16,6 +16,7 @@ import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppTheme } from "../../themes/app-theme";
 import { BusyButton } from "./busy-button";
+import { trackOffPage } from "./off-page-drawn";
 
 // MUI writes a component's style rules into the page the first time it draws it with given props,
 // and writing them is a good part of a form's first draw. The forms and dialogs the home opens are
@@ -81,6 +82,11 @@ export function warmUpStyles(): void {
  * and takes it down again.
  */
 export function drawOffPage(samples: readonly ReactNode[]): void {
+  let finished: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
+  trackOffPage(done);
   const idle = (then: () => void) =>
     // WebKit has no idle callbacks.
     typeof requestIdleCallback === "function"
@@ -88,7 +94,10 @@ export function drawOffPage(samples: readonly ReactNode[]): void {
       : setTimeout(then, 0);
   const draw = (index: number) => {
     const sample = samples[index];
-    if (sample === undefined) return;
+    if (sample === undefined) {
+      finished();
+      return;
+    }
     const root = createRoot(document.createElement("div"));
     // Taken down in a task of its own: a root cannot be unmounted while it commits.
     const drawn = () => {
