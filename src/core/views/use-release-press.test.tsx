@@ -2,14 +2,15 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import { useReleasePress } from "./use-release-press";
 
-function Pressable({ action }: { action: () => void }) {
+function Pressable({ action, onPress }: { action: () => void; onPress?: () => void }) {
   return (
-    <button type="submit" {...useReleasePress(action)}>
+    <button type="submit" {...useReleasePress(action, onPress)}>
       Entrar
     </button>
   );
 }
 
+const BOX = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 });
 const OVER = { clientX: 50, clientY: 20 };
 const OFF = { clientX: 50, clientY: 90 };
 const finger = { pointerId: 7, isPrimary: true, button: 0, pointerType: "touch" };
@@ -20,7 +21,7 @@ function play(steps: Step[]) {
   const action = vi.fn();
   render(<Pressable action={action} />);
   const button = screen.getByRole("button", { name: "Entrar" });
-  button.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 });
+  button.getBoundingClientRect = BOX;
   const counts: number[] = [];
   for (const [kind, extra] of steps) {
     if (kind === "down") fireEvent.pointerDown(button, { ...finger, ...OVER, ...extra });
@@ -61,6 +62,19 @@ it.each<[string, Step[], number[]]>([
   ["a click without pointer events before it acts", [["tapClick"]], [1]],
 ])("%s", (_name, steps, counts) => {
   expect(play(steps)).toEqual(counts);
+});
+
+it("tells a press of the primary button as it begins, before the lift acts", () => {
+  const seen: string[] = [];
+  render(<Pressable action={() => seen.push("act")} onPress={() => seen.push("press")} />);
+  const button = screen.getByRole("button", { name: "Entrar" });
+  button.getBoundingClientRect = BOX;
+  fireEvent.pointerDown(button, { ...finger, button: 2 });
+  fireEvent.pointerDown(button, { ...finger, isPrimary: false, pointerId: 9 });
+  expect(seen).toEqual([]);
+  fireEvent.pointerDown(button, { ...finger, ...OVER });
+  fireEvent.pointerUp(button, { ...finger, ...OVER });
+  expect(seen).toEqual(["press", "act"]);
 });
 
 it("keeps a submit button's click from submitting its form", () => {

@@ -15,14 +15,16 @@ export interface ReleasePressHandlers {
  * on the button acts at its `pointerup`, and the click the same tap brings after it is left out.
  * Clicks of no pointer (the keyboard, the Enter of a form field, assistive technology: `detail` 0)
  * act as usual, and so does any click when the pointer events did not come (an old engine).
+ * `onPress` is told as such a press begins, for work that can be done while the finger is down.
  */
-export function useReleasePress(action: () => void): ReleasePressHandlers {
+export function useReleasePress(action: () => void, onPress?: () => void): ReleasePressHandlers {
   const pressed = useRef<number | undefined>(undefined);
   const actedOnRelease = useRef(false);
   return {
     onPointerDown: (event) => {
       actedOnRelease.current = false;
       pressed.current = event.isPrimary && event.button === 0 ? event.pointerId : undefined;
+      if (pressed.current !== undefined) onPress?.();
     },
     onPointerUp: (event) => {
       if (pressed.current !== event.pointerId) return;

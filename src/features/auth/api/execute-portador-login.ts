@@ -1,5 +1,5 @@
 import { UserData } from "../../../core/model/user-data";
-import { AppHttp } from "../../../core/utils/http/app-http";
+import { AppHttp, type PostRequest } from "../../../core/utils/http/app-http";
 import { isUsableToken } from "../../../core/utils/http/bearer-token";
 import { decodeJson } from "../../../core/utils/http/json";
 import {
@@ -25,8 +25,22 @@ export interface PortadorLogin {
 /** Exchanges the identifier and password for the bearer token and the cardholder's profile. */
 export class ExecutePortadorLogin extends AppHttp {
   /** Transport failures and malformed replies are not caught: the caller reports them. */
-  async executePortadorLogin(cpf: string, password: string): Promise<Result<PortadorLogin>> {
-    const body = await this.post("login", { cpf, validador: passwordValidator(password) });
+  executePortadorLogin(cpf: string, password: string): Promise<Result<PortadorLogin>> {
+    return this.sendLogin(this.loginRequest(cpf, password));
+  }
+
+  /** The login request as it leaves, digests included; the screen makes it while the finger is down. */
+  async loginRequest(cpf: string, password: string): Promise<PostRequest> {
+    return this.postRequest(
+      "login",
+      { cpf, validador: passwordValidator(password) },
+      await this.bearerToken(),
+    );
+  }
+
+  /** Sends a request that `loginRequest` made and reads its reply, as `executePortadorLogin`. */
+  async sendLogin(request: Promise<PostRequest>): Promise<Result<PortadorLogin>> {
+    const body = await this.postReply(this.sendPost(await request));
     const reply = expectObject(decodeJson(body), "resposta do login");
 
     if (!Object.hasOwn(reply, "token")) {

@@ -1,5 +1,6 @@
 import { TransportError } from "../../../core/utils/http/app-http";
 import type { ExecutePortadorLogin } from "../api/execute-portador-login";
+import type { LoginApiFactory } from "./login-request";
 
 let loaded: typeof ExecutePortadorLogin | undefined;
 
@@ -23,9 +24,19 @@ export function loadLoginApi(): Promise<typeof ExecutePortadorLogin> {
   );
 }
 
-/** The request's class; `whileLoading` is told first when its chunk has still to come (a slow network). */
-export function loginApiClass(whileLoading: () => void): Promise<typeof ExecutePortadorLogin> {
-  if (loaded) return Promise.resolve(loaded);
+const factoryOf =
+  (Api: typeof ExecutePortadorLogin): LoginApiFactory =>
+  (deps) =>
+    new Api(deps);
+
+/** The maker of the request's API object, if its chunk is in. */
+export function loadedLoginApi(): LoginApiFactory | undefined {
+  return loaded && factoryOf(loaded);
+}
+
+/** The maker of the request's API object; `whileLoading` is told first when its chunk has still to come (a slow network). */
+export async function loginApiFactory(whileLoading: () => void): Promise<LoginApiFactory> {
+  if (loaded) return factoryOf(loaded);
   whileLoading();
-  return loadLoginApi();
+  return factoryOf(await loadLoginApi());
 }

@@ -14,9 +14,9 @@ import { showToast } from "../../../core/views/toast";
 import { useFormRequest } from "../../../core/views/use-form-request";
 import { useReleasePress } from "../../../core/views/use-release-press";
 import { PRIMARY_COLOR } from "../../../themes/colors";
-import { loginApiClass } from "./load-login-api";
+import { loadedLoginApi, loginApiFactory } from "./load-login-api";
 import styles from "./login.module.css";
-import { fetchThen, type LoginApiFactory } from "./login-request";
+import { fetchThen, type LoginApiFactory, type ReadyLogin } from "./login-request";
 
 export const MESSAGE_EMPTY_TOKEN = "Falha na comunicação com o servidor.";
 export const MESSAGE_WRONG_CREDENTIALS = "Usuário ou senha incorreta.";
@@ -84,10 +84,27 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
   // The progress is the session's running state, published once the request has left.
   const { send } = useFormRequest({ progress: false });
 
+  const ready = useRef<ReadyLogin | undefined>(undefined);
+  const showRunning = () => appBloc.add(new StartRunningEvent());
+  const newApi = (make: LoginApiFactory) => make({ fetch: fetchThen(showRunning) });
+
+  // The request, digests and all, is made as the finger presses "Entrar", so that its lift only sends it.
+  const prepare = () => {
+    const make = loginApi ?? loadedLoginApi();
+    if (!enabled || !make) return;
+    const api = newApi(make);
+    const made = api.loginRequest(identifier, password);
+    // A press that ends off the button sends nothing: its request must not fail unheard.
+    made.catch(() => undefined);
+    ready.current = { identifier, password, api, request: made };
+  };
+
   const request = async () => {
-    const showRunning = () => appBloc.add(new StartRunningEvent());
-    const deps = { fetch: fetchThen(showRunning) };
-    const api = loginApi ? loginApi(deps) : new (await loginApiClass(showRunning))(deps);
+    const made = ready.current;
+    ready.current = undefined;
+    if (made?.identifier === identifier && made.password === password)
+      return made.api.sendLogin(made.request);
+    const api = newApi(loginApi ?? (await loginApiFactory(showRunning)));
     return api.executePortadorLogin(identifier, password);
   };
 
@@ -113,7 +130,7 @@ export function LoginButton({ identifier, password, validate, loginApi }: LoginB
 
   const press = useReleasePress(() => {
     if (enabled) login();
-  });
+  }, prepare);
 
   return (
     <button type="submit" className={styles.submit} disabled={!enabled} {...press}>

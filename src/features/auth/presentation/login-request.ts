@@ -1,8 +1,16 @@
-import type { AppHttpDeps } from "../../../core/utils/http/app-http";
+import type { AppHttpDeps, PostRequest } from "../../../core/utils/http/app-http";
 import type { ExecutePortadorLogin } from "../api/execute-portador-login";
 
 /** Makes the login request's API object, sending through the given fetch. */
 export type LoginApiFactory = (deps: Required<Pick<AppHttpDeps, "fetch">>) => ExecutePortadorLogin;
+
+/** A login made while the finger is down, for the identifier and password it was made with. */
+export interface ReadyLogin {
+  identifier: string;
+  password: string;
+  api: ExecutePortadorLogin;
+  request: Promise<PostRequest>;
+}
 
 /**
  * The page's fetch, calling `onSent` as soon as the request has left: after the request, so that no

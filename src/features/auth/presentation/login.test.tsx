@@ -9,6 +9,7 @@ import { CardBloc, type CardListSource } from "../../../core/card-bloc/card-bloc
 import { SearchCardsByTokenEvent } from "../../../core/card-bloc/card-event";
 import { AppSharedPreferences } from "../../../core/database/shared-prefs";
 import { RouterApp, useIsPreparedPage } from "../../../core/navigation/router-app";
+import { passwordValidator } from "../../../core/utils/password-validator";
 import { ToastHost } from "../../../core/views/toast";
 import { Env } from "../../../env";
 import { setPlatformForTests } from "../../../platform";
@@ -194,6 +195,22 @@ describe("login flow", () => {
     }
     expect(statusesAtSend).toEqual([AppStateStatus.idle]);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it("sends what the fields hold as the finger lifts, though the request was made as it pressed", async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.type(screen.getByLabelText("CPF/Cartão"), "12345678901");
+    await user.type(screen.getByLabelText("Senha"), "antiga");
+    const button = screen.getByRole("button", { name: "Entrar" });
+    const finger = { pointerId: 3, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(button, finger);
+    // A hardware keyboard can still type while the finger is down.
+    fireEvent.change(screen.getByLabelText("Senha"), { target: { value: "nova" } });
+    fireEvent.pointerUp(button, finger);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const sent = new URLSearchParams(server.requests[0]?.body).get("validador");
+    expect(sent).toBe(passwordValidator("nova"));
   });
 
   it.each([
