@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { provide } from "../../../core/bloc";
 import { PermissionCubit } from "../../../core/cubits/permission-cubit";
-import { setPlatformForTests } from "../../../platform";
+import { type LocationPermission, setPlatformForTests } from "../../../platform";
 import { FakeImageTools } from "../../../platform/image/fake-image-tools";
 import { FakeLocation } from "../../../platform/location/fake-location";
 import { renderFrame } from "../../../test/screen-harness";
@@ -24,7 +24,41 @@ function renderMap(location: FakeLocation, placeTypes: () => Promise<never[]> = 
   renderFrame({ initialRoute: "map", screens: { map: () => <MapNetwork /> }, holders });
 }
 
+/** A device whose permission read answers only when the test lets it. */
+class HeldPermissionRead extends FakeLocation {
+  release = () => {};
+  override checkPermission(): Promise<LocationPermission> {
+    return new Promise((resolve) => {
+      this.release = () => resolve(this.permission);
+    });
+  }
+}
+
 describe("MapNetwork", () => {
+  it.each<[LocationPermission, { asks: number; reads: number; shown: () => Promise<HTMLElement> }]>([
+    [
+      "granted",
+      { asks: 0, reads: 1, shown: () => screen.findByRole("button", { name: "Informações de segurança" }) },
+    ],
+    ["denied", { asks: 1, reads: 0, shown: () => screen.findByText(PERMISSION_TEXT) }],
+  ])(
+    "until the permission is read (%s) waits, asking nothing and saying nothing of it",
+    async (permission, then) => {
+      const location = new HeldPermissionRead();
+      location.permission = permission;
+      location.requestAnswer = permission;
+      renderMap(location);
+      expect(await screen.findByText("Inicializando...")).toBeInTheDocument();
+      expect(screen.queryByText(PERMISSION_TEXT)).not.toBeInTheDocument();
+      expect(location.permissionRequests).toBe(0);
+
+      act(() => location.release());
+      expect(await then.shown()).toBeInTheDocument();
+      await waitFor(() => expect(location.requests).toHaveLength(then.reads));
+      expect(location.permissionRequests).toBe(then.asks);
+    },
+  );
+
   it("with the location refused shows the permission text and a button that asks again", async () => {
     const location = new FakeLocation();
     location.permission = "denied";

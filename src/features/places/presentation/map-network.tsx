@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { PermissionCubit } from "../../../core/cubits/permission-cubit";
 import { RouteNames } from "../../../core/navigation/route-names";
@@ -134,6 +134,8 @@ export function MapNetwork() {
   const [mapsFor, setMapsFor] = useState<{ place: PlaceLocation; apps: readonly MapApp[] } | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [locatingAttempt, setLocatingAttempt] = useState(0);
+  // Until the first check answers, the permission is not known: neither refused nor to be asked for.
+  const [permissionKnown, setPermissionKnown] = useState(false);
   const sent = useRef({ categories: false, locatingAttempt: -1 });
 
   const search = useDelayedSearch((text) => {
@@ -148,18 +150,19 @@ export function MapNetwork() {
   }, [geoBloc]);
 
   // Looked at when the screen opens and again with every new map state, so a permission given or
-  // taken meanwhile is seen.
-  useEffect(() => {
-    void permissionCubit.check();
+  // taken meanwhile is seen. Asked before the first paint (as is the locating below): the position,
+  // and the places after it, need not wait for the frame.
+  useLayoutEffect(() => {
+    void permissionCubit.check().finally(() => setPermissionKnown(true));
   }, [permissionCubit]);
   useBlocListener(geoBloc, () => void permissionCubit.check());
 
   useEffect(() => {
-    if (!granted) void permissionCubit.requestPermission();
-  }, [granted, permissionCubit]);
+    if (permissionKnown && !granted) void permissionCubit.requestPermission();
+  }, [permissionKnown, granted, permissionCubit]);
 
   const locating = granted && state.status === GeoStatus.locating;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!locating || sent.current.locatingAttempt === locatingAttempt) return;
     sent.current.locatingAttempt = locatingAttempt;
     geoBloc.add(new GetCameraPositionEvent(cameraPosition()));
@@ -193,7 +196,7 @@ export function MapNetwork() {
     setMapsFor({ place, apps });
   };
 
-  if (!granted) {
+  if (!granted && permissionKnown) {
     return (
       <AppScaffold
         actions={[]}
@@ -203,7 +206,8 @@ export function MapNetwork() {
     );
   }
 
-  if (state.status === GeoStatus.locating) {
+  // While the permission is read, the waiting view: where it is granted, as it will stay.
+  if (!granted || state.status === GeoStatus.locating) {
     return (
       <AppScaffold
         actions={[]}
