@@ -130,7 +130,7 @@ describe("RouterApp", () => {
     expect(screen.getByText("/ on top")).toBeInTheDocument();
     expect(mounts).toEqual(["first", "first+", "/"]);
     expect(shownWork).toEqual(["first", "first+", "/"]);
-    expect(document.activeElement).toBe(shown);
+    await waitFor(() => expect(document.activeElement).toBe(shown));
   });
 
   it("drops a prepared home when the stack changes otherwise", async () => {

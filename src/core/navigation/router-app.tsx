@@ -3,13 +3,13 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { platform } from "../../platform";
+import { afterNextPaint } from "../utils/next-task";
 import { routeFromFragment, routeFromUrl } from "./deep-link";
 import { type OverlayRegistry, PageStack } from "./page-stack";
 import { type RouteName, RouteNames } from "./route-names";
@@ -165,11 +165,14 @@ export function RouterApp({ initialRoute, resolve, isLogged, children }: RouterA
   const firstKey = useRef(topKey);
   const pageRefs = useRef(new Map<number, HTMLDivElement>());
 
-  // Move the focus into a newly shown page so screen readers follow the navigation.
-  useLayoutEffect(() => {
+  // Move the focus into a newly shown page so screen readers follow the navigation. Once the page
+  // is on screen: a focus move lays the page out there and then, ahead of the frame that would.
+  useEffect(() => {
     if (topKey === undefined || topKey === firstKey.current) return;
-    const element = pageRefs.current.get(topKey);
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return afterNextPaint(() => {
+      const element = pageRefs.current.get(topKey);
+      if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
   }, [topKey]);
 
   return (

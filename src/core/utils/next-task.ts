@@ -12,3 +12,16 @@ export function afterThisTask(then: () => void): () => void {
 export function thisTaskDone(): Promise<void> {
   return new Promise((resolve) => afterThisTask(resolve));
 }
+
+/** Runs `callback` once the next frame is on screen; returns the way to cancel it. */
+export function afterNextPaint(callback: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  // The task after the next animation frame runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    cancelTask = afterThisTask(callback);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

@@ -10,7 +10,8 @@ import {
 import { ChangeActiveCard, SearchCardsByTokenEvent } from "../../../../core/card-bloc/card-event";
 import type { ProductCard } from "../../../../core/model/product-card";
 import { useIsCurrentPage } from "../../../../core/navigation/router-app";
-import { afterNextPaint, useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
+import { afterNextPaint } from "../../../../core/utils/next-task";
+import { useAfterFirstPaint } from "../../../../core/views/use-after-first-paint";
 import { BalanceCard } from "./balance-card";
 import frame from "./carousel-frame.module.css";
 import { resizeWhileShown } from "./carousel-resize";
