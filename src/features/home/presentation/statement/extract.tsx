@@ -27,10 +27,18 @@ function PlaceholderRow() {
 }
 
 /** One row; drawn once, not again with each batch of rows that follows it. */
-const StatementRow = memo(function StatementRow({ transaction }: { transaction: CardTransaction }) {
+const StatementRow = memo(function StatementRow({
+  transaction,
+  deferred,
+}: {
+  transaction: CardTransaction;
+  deferred: boolean;
+}) {
   const label = BalanceTypes.getBalanceType(transaction.balanceType).toLowerCase();
   const icon = <Icon name={label === "" ? "creditCard" : "accountBalanceWalletOutlined"} />;
-  return <TransactionItem walletIcon={icon} walletLabel={label} transaction={transaction} />;
+  return (
+    <TransactionItem walletIcon={icon} walletLabel={label} transaction={transaction} deferred={deferred} />
+  );
 });
 
 // About a screenful: the first draw holds what can be seen and no more.
@@ -126,7 +134,7 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
       )}
       {transactions.slice(0, rows).map((transaction, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: movements have no id and keep the backend's order
-        <StatementRow key={index} transaction={transaction} />
+        <StatementRow key={index} transaction={transaction} deferred={index >= FIRST_ROWS} />
       ))}
       <div ref={setEnd} />
     </div>

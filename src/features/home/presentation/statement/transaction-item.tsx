@@ -12,13 +12,15 @@ export interface TransactionItemProps {
   walletIcon: ReactNode;
   walletLabel: string;
   transaction: CardTransaction;
+  /** Drawn after the first screenful, most likely out of sight. */
+  deferred?: boolean;
 }
 
 /** One movement: merchant, wallet, amount, and when it happened. */
-export function TransactionItem({ walletIcon, walletLabel, transaction }: TransactionItemProps) {
+export function TransactionItem({ walletIcon, walletLabel, transaction, deferred }: TransactionItemProps) {
   const reversed = REVERSAL_CODES.includes(transaction.transactionCode);
   return (
-    <div className={styles.row} data-transaction>
+    <div className={deferred ? `${styles.row} ${styles.deferred}` : styles.row} data-transaction>
       <div className={styles.rail}>
         <Icon name="paidOutlined" />
         <div className={styles.railLine} />
