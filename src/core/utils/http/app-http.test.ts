@@ -16,6 +16,7 @@ import {
   ExpiredSessionError,
   formEncode,
   InternalServerError,
+  readReply,
   TransportError,
 } from "./app-http";
 import { describeFailure } from "./result";
@@ -320,5 +321,24 @@ describe("decodeBody", () => {
 
   it("treats an unknown charset as none", () => {
     expect(decodeBody(Buffer.from("é", "utf8"), "application/json; charset=x-unknown")).toBe("é");
+  });
+});
+
+describe("readReply", () => {
+  // A byte order mark, "é" in UTF-8, a byte that UTF-8 cannot start with, and 0x80.
+  const bytes = Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9, 0xff, 0x80);
+  it.each([
+    ["application/json", "é\ufffd\ufffd"],
+    ["application/json; charset=utf-8", "é\ufffd\ufffd"],
+    ["application/problem+json; charset=UTF8", "é\ufffd\ufffd"],
+    ["application/json; charset=x-unknown", "é\ufffd\ufffd"],
+    ["application/json; charset=iso-8859-1", "\u00ef\u00bb\u00bf\u00c3\u00a9\u00ff\u0080"],
+    ["text/plain", "\u00ef\u00bb\u00bf\u00c3\u00a9\u00ff\u0080"],
+  ])("reads a %s reply as decodeBody does", async (contentType, text) => {
+    const reply = await readReply(
+      new Response(bytes, { status: 200, headers: { "content-type": contentType } }),
+    );
+    expect(reply).toEqual({ status: 200, body: text });
+    expect(decodeBody(bytes, contentType)).toBe(text);
   });
 });
