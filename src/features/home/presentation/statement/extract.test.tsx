@@ -91,6 +91,36 @@ describe("Extract with a long statement", () => {
     expect(stores).toEqual(long.map((t) => (t.store === "" ? "***" : t.store)));
   });
 
+  it.each([
+    ["half way down the screen", 500, 4],
+    ["at the top", 0, 10],
+    ["below the screen", 900, 1],
+  ])(
+    "draws first only the rows that fit below its placeholders when they stood %s",
+    async (_, top, first) => {
+      const place = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+      place.mockImplementation(function (this: HTMLElement) {
+        const at = this.dataset.testid === "statement-placeholders" ? top : 0;
+        return DOMRect.fromRect({ x: 0, y: at, width: 390, height: 200 });
+      });
+      vi.stubGlobal("innerHeight", 768);
+      // The rows after each change to the page; the next batch comes in a task of its own.
+      const drawn: number[] = [];
+      const watch = new MutationObserver(() =>
+        drawn.push(document.querySelectorAll("[data-transaction]").length),
+      );
+      watch.observe(document.body, { childList: true, subtree: true });
+      const { rows } = drawStatement(
+        1n,
+        new CardTransactionsBloc({ transactionsByCardNumber: async () => long }),
+      );
+      await waitFor(() => expect(rows()).toHaveLength(long.length), { timeout: 5000 });
+      watch.disconnect();
+      place.mockRestore();
+      expect(drawn.find((count) => count > 0)).toBe(first);
+    },
+  );
+
   it("starts over with the next card's list", async () => {
     const lists: Record<string, typeof long> = { "1": long, "2": long.slice(0, 3) };
     const bloc = new CardTransactionsBloc({ transactionsByCardNumber: async (code) => lists[code] ?? [] });

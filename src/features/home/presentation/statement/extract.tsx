@@ -41,8 +41,10 @@ const StatementRow = memo(function StatementRow({
   );
 });
 
-// About a screenful: the first draw holds what can be seen and no more.
+// About a screenful at most: the first draw holds what can be seen and no more.
 const FIRST_ROWS = 10;
+// A row's least height (transaction-item.module.css).
+const ROW_HEIGHT = 84;
 const MORE_ROWS = 150;
 // Rows drawn ahead without any scrolling (a few dozen screens); past them, rows come as the end nears.
 const AHEAD_ROWS = 300;
@@ -66,14 +68,27 @@ function useNearScreen(element: HTMLElement | null): boolean {
 }
 
 /**
- * How many rows of `list` to draw: a first screenful at once, then more a batch per frame, so a long
- * statement shows at once and the page stays responsive on a slow phone. Past `AHEAD_ROWS` only while
- * the list's end is `near` the screen, so a statement of thousands costs what is looked at.
+ * The rows that can show below `place`, the placeholders the rows take the place of. Read as the rows
+ * are drawn: nothing has changed the page since its last frame, so the read lays nothing out.
  */
-function useGrowingCount(list: readonly unknown[], near: boolean): number {
+function rowsBelow(place: HTMLElement | null): number {
+  if (!place) return FIRST_ROWS;
+  const rows = Math.ceil((window.innerHeight - place.getBoundingClientRect().top) / ROW_HEIGHT);
+  return Math.min(FIRST_ROWS, Math.max(1, rows));
+}
+
+/**
+ * How many rows of `list` to draw: a first screenful at once (`first`), then more a batch per frame,
+ * so a long statement shows at once and the page stays responsive on a slow phone. Past `AHEAD_ROWS`
+ * only while the list's end is `near` the screen, so a statement of thousands costs what is looked at.
+ */
+function useGrowingCount(list: readonly unknown[], near: boolean, first: () => number): number {
   const [shown, setShown] = useState({ list, count: FIRST_ROWS });
-  if (shown.list !== list) setShown({ list, count: FIRST_ROWS });
-  const count = shown.list === list ? shown.count : FIRST_ROWS;
+  let count = shown.count;
+  if (shown.list !== list) {
+    count = first();
+    setShown({ list, count });
+  }
   useEffect(() => {
     if (count >= list.length || (count >= AHEAD_ROWS && !near)) return;
     const timer = setTimeout(() => setShown((s) => ({ list: s.list, count: s.count + MORE_ROWS })), 16);
@@ -90,7 +105,8 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   // A search made before this view was drawn (as the card list arrived) counts as its own.
   const searched = useRef<string | undefined>(bloc.searchedCard);
   const [end, setEnd] = useState<HTMLElement | null>(null);
-  const rows = useGrowingCount(transactions, useNearScreen(end));
+  const placeholders = useRef<HTMLDivElement>(null);
+  const rows = useGrowingCount(transactions, useNearScreen(end), () => rowsBelow(placeholders.current));
 
   // Until the search for a newly given card starts, the state still holds the previous card's outcome.
   const stale = searched.current !== code;
@@ -115,7 +131,12 @@ export function Extract({ cdCartao }: { cdCartao: bigint }) {
   }
   if (status !== CardTransactionsStatus.idle || stale) {
     return (
-      <Box aria-busy="true" aria-label="Carregando movimentações" data-testid="statement-placeholders">
+      <Box
+        ref={placeholders}
+        aria-busy="true"
+        aria-label="Carregando movimentações"
+        data-testid="statement-placeholders"
+      >
         <PlaceholderRow />
         <PlaceholderRow />
         <PlaceholderRow />
