@@ -58,7 +58,13 @@ test.describe("a refused transfer", () => {
 
   test("an amount above the balance shows the backend's message and keeps the inputs", async ({ page }) => {
     await openTransfer(page);
-    await page.getByRole("combobox", { name: "Tipo de transferência" }).click();
+    const mode = page.getByRole("combobox", { name: "Tipo de transferência" });
+    // Its menu hangs as wide as the field, though its options are shorter.
+    const fieldWidth = await mode.evaluate((e) => e.parentElement?.getBoundingClientRect().width);
+    await mode.click();
+    const menuWidth = () =>
+      page.getByRole("listbox").evaluate((e) => e.parentElement?.getBoundingClientRect().width);
+    await expect.poll(menuWidth).toBe(fieldWidth);
     await page.getByRole("option", { name: "Refeição para alimentação" }).click();
     await amount(page).pressSequentially("9999");
     // a cursor moved back goes to the end again, so the next digit still enters at the right

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { type SyntheticEvent, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import type { BackClosable } from "./page-stack";
 import { OverlayContext } from "./router-app";
 
@@ -26,11 +26,22 @@ export function useBackCloses(open: boolean, close: () => void, { blocked = fals
   }, [open, registry]);
 }
 
-/** A drop-down's menu as Back closes it: the `open`, `onOpen` and `onClose` of an MUI Select. */
+/**
+ * A drop-down's menu as Back closes it: the props of an MUI Select (`open`, `onOpen`, `onClose`, and
+ * its menu's width). The menu is as wide as its field at least, measured as it opens: a Select that
+ * is told its `open` and sizes the menu itself reads the field's width at each of its drawings, which
+ * lays the whole page out in the middle of a screen's first draw.
+ */
 export function useBackClosesMenu() {
   const [open, setOpen] = useState(false);
-  const onOpen = useCallback(() => setOpen(true), []);
+  const [minWidth, setMinWidth] = useState<number | undefined>(undefined);
+  const onOpen = useCallback((event: SyntheticEvent) => {
+    // The event comes from the Select's display, inside the field that the menu hangs from.
+    setMinWidth(event.currentTarget.parentElement?.clientWidth);
+    setOpen(true);
+  }, []);
   const onClose = useCallback(() => setOpen(false), []);
   useBackCloses(open, onClose);
-  return { open, onOpen, onClose };
+  const MenuProps = useMemo(() => ({ slotProps: { paper: { style: { minWidth } } } }), [minWidth]);
+  return { open, onOpen, onClose, autoWidth: true, MenuProps };
 }
