@@ -388,6 +388,8 @@ function countCalls(page: Page, call: string, method?: string): () => number {
 }
 
 test.use({ geolocation: seedIds.networkPoint, permissions: ["geolocation"] });
+// Each case logs in and scripts its fault afresh: the cases spread over the workers.
+test.describe.configure({ mode: "parallel" });
 
 for (const { call, method, reach, send, outcome } of CASES) {
   test.describe(`${method ? `${method} ` : ""}${call} answering`, () => {
