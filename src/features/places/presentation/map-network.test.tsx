@@ -14,9 +14,13 @@ const PERMISSION_TEXT =
   "Esta funcionalidade depende da geolocalização para funcionar corretamente. É necessário fornecer acesso à localização do dispositivo.";
 
 /** The screen with a device that the test scripts and a places source that finds nothing. */
-function renderMap(location: FakeLocation, placeTypes: () => Promise<never[]> = async () => []) {
+function renderMap(
+  location: FakeLocation,
+  placeTypes: () => Promise<never[]> = async () => [],
+  getPlaces: () => Promise<never[]> = async () => [],
+) {
   setPlatformForTests({ location });
-  const source = () => ({ placeTypes, getPlaces: async () => [], search: async () => [] });
+  const source = () => ({ placeTypes, getPlaces, search: async () => [] });
   const holders = [
     provide(GeoBloc, () => new GeoBloc({ geolocation: source, image: new FakeImageTools() })),
     provide(PermissionCubit, () => new PermissionCubit(location)),
@@ -58,6 +62,17 @@ describe("MapNetwork", () => {
       expect(location.permissionRequests).toBe(then.asks);
     },
   );
+
+  it("adds the map's tiles only after the frame that shows its markers", async () => {
+    let answer: ((places: never[]) => void) | undefined;
+    renderMap(new FakeLocation(), undefined, () => new Promise((resolve) => (answer = resolve)));
+    await waitFor(() => expect(answer).toBeDefined());
+    const tiles = () => document.querySelector(".leaflet-tile-pane .leaflet-layer");
+    await act(async () => answer?.([]));
+    expect(screen.getByRole("button", { name: "Minha localização" })).toBeInTheDocument();
+    expect(tiles()).toBeNull();
+    await waitFor(() => expect(tiles()).not.toBeNull());
+  });
 
   it("with the location refused shows the permission text and a button that asks again", async () => {
     const location = new FakeLocation();

@@ -3,6 +3,7 @@ import L from "leaflet";
 import { useEffect } from "react";
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import { useIsCurrentPage } from "../../../core/navigation/router-app";
+import { useAfterFirstPaint } from "../../../core/views/use-after-first-paint";
 import { Env } from "../../../env";
 import type { MapMarker, MarkerIcon } from "../model/map-marker";
 
@@ -44,6 +45,9 @@ export interface PlacesMapProps {
 
 /** The map around the user; its camera starts on the user and is not moved afterwards. */
 export function PlacesMap({ latitude, longitude, markers, onMapTap }: PlacesMapProps) {
+  // Tiles show only once their images arrive: the layer (its first draw lays the map out again) is
+  // added after the frame with the markers, so that frame does not wait for it.
+  const markersPainted = useAfterFirstPaint();
   return (
     <MapContainer
       center={[latitude, longitude]}
@@ -53,7 +57,7 @@ export function PlacesMap({ latitude, longitude, markers, onMapTap }: PlacesMapP
       attributionControl={false}
       style={{ position: "absolute", inset: 0 }}
     >
-      <TileLayer url={Env.getEnv("mapTileUrl")} maxZoom={20} />
+      {markersPainted && <TileLayer url={Env.getEnv("mapTileUrl")} maxZoom={20} />}
       <MapEvents onTap={onMapTap} />
       {markers.map((marker, index) => (
         <Marker
