@@ -236,8 +236,6 @@ export class AppHttp {
 
   /** The request and its whole reply, under the deadline. */
   async #exchange(url: string, init: RequestInit): Promise<HttpReply> {
-    // A request that cannot even be made (a bad address or header value) fails with its own error.
-    new Request(url, init);
     const doFetch = this.#fetch ?? globalThis.fetch;
     return withDeadline(
       this.#timeoutMs,
@@ -251,6 +249,9 @@ export class AppHttp {
           console.debug(`${init.method} ${new URL(url).pathname}`);
           response = await sent;
         } catch (error) {
+          // A request that could not even be made (a bad address or header value) fails with its own
+          // error. Checked only once fetch has failed: making the request twice delays every one.
+          new Request(url, init);
           throw asTransportFailure(error);
         }
         return readReply(response);
