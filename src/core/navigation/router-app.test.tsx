@@ -4,7 +4,7 @@ import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { routeFromFragment } from "./deep-link";
 import type { RouteName } from "./route-names";
-import { RouterApp, useAppNavigator, useIsCurrentPage, useIsPreparedPage } from "./router-app";
+import { RouterApp, useAppNavigator, useCanPop, useIsCurrentPage, useIsPreparedPage } from "./router-app";
 import { useShownEffect } from "./use-shown-effect";
 
 const mounts: string[] = [];
@@ -42,6 +42,37 @@ function Page({ name }: { name: string }) {
   );
 }
 
+/** Drawings of the readers of each fact about their page. */
+const draws = { current: 0, prepared: 0, canPop: 0 };
+function Readers() {
+  const navigator = useAppNavigator();
+  return (
+    <>
+      <CurrentReader />
+      <PreparedReader />
+      <CanPopReader />
+      <button type="button" onClick={() => navigator.pushToRoute("other" as RouteName)}>
+        push
+      </button>
+    </>
+  );
+}
+function CurrentReader() {
+  useIsCurrentPage();
+  draws.current++;
+  return null;
+}
+function PreparedReader() {
+  useIsPreparedPage();
+  draws.prepared++;
+  return null;
+}
+function CanPopReader() {
+  useCanPop();
+  draws.canPop++;
+  return null;
+}
+
 function renderRouter(loggedIn = false) {
   return render(
     <RouterApp initialRoute="first" resolve={(name) => <Page name={name} />} isLogged={() => loggedIn} />,
@@ -77,6 +108,23 @@ describe("RouterApp", () => {
     // The page below kept its own state while covered.
     expect(screen.getByText("first count 1")).toBeVisible();
     expect(screen.getByText("first on top")).toBeInTheDocument();
+  });
+
+  it("draws again, beneath a pushed page, only what reads whether its page is on top", async () => {
+    draws.current = draws.prepared = draws.canPop = 0;
+    const user = userEvent.setup();
+    render(
+      <RouterApp
+        initialRoute="first"
+        resolve={(name) => (name === "first" ? <Readers /> : <p>{name}</p>)}
+        isLogged={() => false}
+      />,
+    );
+    expect(draws).toEqual({ current: 1, prepared: 1, canPop: 1 });
+    await user.click(screen.getByText("push"));
+    await waitFor(() => expect(visiblePages()).toEqual(["other"]));
+    // The home beneath a form: only its "on top" readers draw again, not the whole of it.
+    expect(draws).toEqual({ current: 2, prepared: 1, canPop: 1 });
   });
 
   it("leaves nothing to go back or forward to after a replacement", async () => {

@@ -33,24 +33,32 @@ export interface AppNavigator {
 const NavigatorContext = createContext<AppNavigator | null>(null);
 /** Where dialogs, menus and sheets register while open (see `useBackCloses`). */
 export const OverlayContext = createContext<OverlayRegistry | null>(null);
-interface PageInfo {
+// One context per fact about a page: a push or a pop redraws only the parts that read a fact that
+// changed (the home beneath a pushed page stops being current; the rest of it is not drawn again).
+const CurrentPageContext = createContext(true);
+const CanPopContext = createContext(false);
+/** The home drawn beneath the stack, not yet shown. */
+const PreparedPageContext = createContext(false);
+
+function PageFacts({
+  isCurrent,
+  canPop,
+  prepared,
+  children,
+}: {
   isCurrent: boolean;
   canPop: boolean;
-  /** The home drawn beneath the stack, not yet shown. */
-  prepared?: boolean;
+  prepared: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PreparedPageContext.Provider value={prepared}>
+      <CanPopContext.Provider value={canPop}>
+        <CurrentPageContext.Provider value={isCurrent}>{children}</CurrentPageContext.Provider>
+      </CanPopContext.Provider>
+    </PreparedPageContext.Provider>
+  );
 }
-
-const PageContext = createContext<PageInfo>({ isCurrent: true, canPop: false });
-const PREPARED_HOME: PageInfo = { isCurrent: false, canPop: false, prepared: true };
-// One value per kind of page: a page whose place did not change is not drawn again.
-const STACK_PAGES: readonly PageInfo[] = [
-  { isCurrent: false, canPop: false },
-  { isCurrent: false, canPop: true },
-  { isCurrent: true, canPop: false },
-  { isCurrent: true, canPop: true },
-];
-const stackPage = (isCurrent: boolean, canPop: boolean) =>
-  STACK_PAGES[(isCurrent ? 2 : 0) + (canPop ? 1 : 0)] as PageInfo;
 
 export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -60,17 +68,17 @@ export function useAppNavigator(): AppNavigator {
 
 /** Whether the calling page is the top of the stack. */
 export function useIsCurrentPage(): boolean {
-  return useContext(PageContext).isCurrent;
+  return useContext(CurrentPageContext);
 }
 
 /** Whether the calling page is the home drawn ahead, out of sight (see `useShownEffect`). */
 export function useIsPreparedPage(): boolean {
-  return useContext(PageContext).prepared === true;
+  return useContext(PreparedPageContext);
 }
 
 /** Whether the calling page has a page below it to return to. */
 export function useCanPop(): boolean {
-  return useContext(PageContext).canPop;
+  return useContext(CanPopContext);
 }
 
 function clearFragment(): string {
@@ -184,7 +192,12 @@ export function RouterApp({ initialRoute, resolve, isLogged, children }: RouterA
           const shown = index === top;
           const covering = shown && prepared !== undefined;
           return (
-            <PageContext.Provider key={page.key} value={ahead ? PREPARED_HOME : stackPage(shown, index > 0)}>
+            <PageFacts
+              key={page.key}
+              isCurrent={!ahead && shown}
+              canPop={!ahead && index > 0}
+              prepared={ahead}
+            >
               <div
                 ref={(element) => {
                   if (element) pageRefs.current.set(page.key, element);
@@ -206,7 +219,7 @@ export function RouterApp({ initialRoute, resolve, isLogged, children }: RouterA
               >
                 {page.node}
               </div>
-            </PageContext.Provider>
+            </PageFacts>
           );
         })}
         {children}
