@@ -1,5 +1,9 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Button from "@mui/material/Button";
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from "@mui/material/ButtonBase/TouchRipple";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -12,11 +16,35 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ThemeProvider from "@mui/system/ThemeProvider";
-import { type ReactNode, useEffect } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { createRoot } from "react-dom/client";
 import { AppTheme } from "../../themes/app-theme";
 import { BusyButton } from "./busy-button";
 import { trackOffPage } from "./off-page-drawn";
+
+// Typed as the function inside its forwardRef; what the module gives is the component.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/**
+ * A ripple shown once. MUI writes a ripple's rules and keyframes when the first one shows, and a
+ * touch's ripple waits for its lift when the tap is short: the first tap on a button of the side
+ * menu wrote them between its lift and the page it opens.
+ */
+function RippleSample() {
+  const ripple = useRef<TouchRippleActions>(null);
+  // Before the sample counts as drawn (its effect), so the ripple is drawn before it is taken down.
+  useLayoutEffect(() => ripple.current?.start(undefined, { center: true }), []);
+  return <TouchRipple ref={ripple} />;
+}
 
 // MUI writes a component's style rules into the page the first time it draws it with given props,
 // and writing them is a good part of a form's first draw. The forms and dialogs the home opens are
@@ -48,6 +76,7 @@ const SAMPLES: readonly ReactNode[] = [
     </Button>
     <Button>a</Button>
   </Stack>,
+  <RippleSample key="ripple" />,
   // Closed and kept mounted: its rules are written, and it opens nothing.
   <Dialog key="dialog" open={false} keepMounted disablePortal>
     <DialogTitle>a</DialogTitle>
