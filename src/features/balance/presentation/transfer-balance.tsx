@@ -19,6 +19,7 @@ import { useFormRequest } from "../../../core/views/use-form-request";
 import { Transaction } from "../api/transaction";
 import { amountForSending } from "./currency-pt-br-input-formatter";
 import { MoneyField } from "./money-field";
+import styles from "./transfer-balance.module.css";
 
 export const TRANSFER_MODES = [
   { value: "1", text: "Alimentação para refeição" },
@@ -85,7 +86,7 @@ function TransferForm({ activeCard }: { activeCard: ProductCard }) {
 
   return (
     <RequestForm label="Troca de saldo" spacing={3} onSubmit={submit}>
-      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+      <Typography variant="body2" className={styles.note}>
         Aqui você poderá transferir o saldo do alimentação para o refeição e vice-versa.
       </Typography>
       <TextField

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Stack from "@mui/material/Stack";
@@ -16,6 +15,7 @@ import { showToast } from "../../../core/views/toast";
 import { useChangeReplies } from "../../../core/views/use-change-replies";
 import { useFormRequest } from "../../../core/views/use-form-request";
 import { PasswordApi } from "../api/password-api";
+import styles from "./password-change-view.module.css";
 
 const MAX_LENGTH = 4;
 const HINT = "Selecione o cartão.";
@@ -49,7 +49,8 @@ function CardPasswordField({
           autoCapitalize: "off",
           spellCheck: false,
         },
-        formHelperText: { sx: { textAlign: "right" } },
+        // Inline, as the hint's class below: no style rule of its own to write as the screen opens.
+        formHelperText: { style: { textAlign: "right" } },
       }}
     />
   );
@@ -97,9 +98,9 @@ export function PasswordChangeView({ passwordApi }: { passwordApi?: () => Passwo
       appBar={<TitledAppBar title="Trocar senha do cartão" />}
       body={
         <Stack spacing={2.5} sx={{ p: 3 }}>
-          <Box id="card-select-hint" sx={{ color: "text.secondary", textAlign: "center" }}>
+          <div id="card-select-hint" className={styles.hint}>
             <FitText text={HINT} maxSize={16} />
-          </Box>
+          </div>
           <Select
             value={shown ? shown.cdCartao.toString() : ""}
             onChange={(event) => {

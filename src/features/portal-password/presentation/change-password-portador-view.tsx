@@ -1,5 +1,4 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import Box from "@mui/material/Box";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -10,6 +9,7 @@ import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { useChangeReplies } from "../../../core/views/use-change-replies";
 import { useFormRequest } from "../../../core/views/use-form-request";
 import { PasswordPortadorApi } from "../api/password-portador-api";
+import styles from "./change-password-portador-view.module.css";
 
 export const GUIDANCE =
   "Aqui você poderá alterar a senha de acesso ao app. Recomenda-se utilizar uma senha forte de no mínimo 6 caracteres incluindo letras e números.";
@@ -61,15 +61,21 @@ export function ChangePasswordPortadorView({ passwordApi }: { passwordApi?: () =
       appBar={<TitledAppBar title="Alterar senha do portador" />}
       body={
         <Stack spacing={2.5} sx={{ p: 3 }}>
-          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "flex-start", gap: 1 }}>
-            <InfoOutlined sx={{ color: "grey.500", mt: 0.5 }} aria-hidden />
+          {/* A class and an inline style, no sx: no style rule of their own to write as the screen opens. */}
+          <div className={styles.guidance}>
+            <InfoOutlined className={styles.icon} aria-hidden />
             {/* 80 % of the screen; the type shrinks from 19 to 15 px as the screen narrows. */}
             <Typography
-              sx={{ width: "80vw", maxWidth: "80%", color: "grey.600", fontSize: "clamp(15px, 4.9vw, 19px)" }}
+              style={{
+                width: "80vw",
+                maxWidth: "80%",
+                color: "#757575",
+                fontSize: "clamp(15px, 4.9vw, 19px)",
+              }}
             >
               {GUIDANCE}
             </Typography>
-          </Box>
+          </div>
           <AppPasswordField
             id="app-password"
             label="Senha atual do app"
