@@ -3,8 +3,8 @@ import HeadsetMicIcon from "@mui/icons-material/HeadsetMic";
 import HomeIcon from "@mui/icons-material/Home";
 import PhoneIcon from "@mui/icons-material/Phone";
 import WhatsAppIcon from "@mui/icons-material/WhatsApp";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { grey } from "@mui/material/colors";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { Fragment, type ReactNode } from "react";
@@ -13,6 +13,7 @@ import { TitledAppBar } from "../../../core/views/titled-app-bar";
 import { WholeNumbers } from "../../../core/views/whole-numbers";
 import { platform } from "../../../platform";
 import { type HelpChannelKind, helpChannels } from "./help-channels";
+import styles from "./help-page-view.module.css";
 
 const ICONS: Record<HelpChannelKind, ReactNode> = {
   phone: <PhoneIcon />,
@@ -29,22 +30,22 @@ export function HelpPageView() {
       appBar={<TitledAppBar title="Suporte" icon={<HeadsetMicIcon />} />}
       actions={[]}
       body={
-        // The side margins give way as the text grows: a telephone number keeps one line.
-        <Box sx={{ px: "var(--app-gutter)", py: 3 }}>
-          <Typography sx={{ fontWeight: 700, textAlign: "center", mb: 2 }}>
+        // Classes and inline styles, no sx: opening the page writes no style rule of its own.
+        <div className={styles.body}>
+          <Typography style={{ fontWeight: 700, textAlign: "center", marginBottom: 16 }}>
             Confira nossos canais de atendimento
           </Typography>
           <Divider />
           {channels.map((channel, index) => (
             <Fragment key={channel.url}>
-              {index > 0 && <Divider sx={{ borderColor: "grey.300" }} />}
-              <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 1 }}>
-                <Box sx={{ color: "primary.main", display: "flex" }} aria-hidden>
+              {index > 0 && <Divider style={{ borderColor: grey[300] }} />}
+              <div className={styles.channel}>
+                <div className={styles.icon} aria-hidden>
                   {ICONS[channel.kind]}
-                </Box>
+                </div>
                 <Button
                   onClick={() => void platform.links.open(channel.url, channel.mode)}
-                  sx={{
+                  style={{
                     textTransform: "none",
                     fontSize: "1rem",
                     justifyContent: "flex-start",
@@ -57,10 +58,10 @@ export function HelpPageView() {
                     <WholeNumbers text={channel.label} />
                   </span>
                 </Button>
-              </Box>
+              </div>
             </Fragment>
           ))}
-        </Box>
+        </div>
       }
     />
   );
