@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useAppNavigator } from "../../../core/navigation/router-app";
 import {
   type RecordedReply,
   type RecordingServer,
@@ -67,6 +69,16 @@ async function type(current: string, next: string, repeated: string) {
   return user;
 }
 
+/** A page that opens the form, once the cards are there. */
+function Opener() {
+  const navigator = useAppNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pushToRoute("change_password")}>
+      abrir
+    </button>
+  );
+}
+
 describe("card password change", () => {
   it("hides its three fields, opens the numeric keyboard and stops at four characters", async () => {
     await open();
@@ -99,6 +111,28 @@ describe("card password change", () => {
     });
     await waitFor(() => expect(server.requests.filter((r) => r.path === "/api/card/list")).toHaveLength(2));
     expect(cardBloc.state.activeCard?.cdCartao).toBe(9007199254740993n);
+  });
+
+  it("opened with the cards already there, shows the active card in its first drawing", async () => {
+    // What the drop-down shows as the form is first put on the page, not after a second drawing.
+    let first: string | null | undefined;
+    const harness = renderScreens(server, "start", {
+      start: () => <Opener />,
+      change_password: () => (
+        <Profiler
+          id="form"
+          onRender={(_id, phase) => {
+            if (phase === "mount") first = document.querySelector("[role=combobox]")?.textContent;
+          }}
+        >
+          <ChangePasswordController />
+        </Profiler>
+      ),
+    });
+    await waitFor(() => expect(harness.cardBloc.state.activeCard).toBeDefined());
+    await userEvent.setup().click(screen.getByText("abrir"));
+    await screen.findByText("5090 **** **** 1234");
+    expect(first).toBe("5090 **** **** 1234");
   });
 
   it("starts on the active card, whose exact code is sent", async () => {
