@@ -68,6 +68,40 @@ const PROBE_SCRIPT = `var __name = (f) => f; (${installProbe.toString()})();`;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long a page's link must have carried nothing before a floor is measured on it. */
+const QUIET_MS = 300;
+
+/**
+ * Keeps count of the page's requests in flight. A floor measured on the page after the app's own run
+ * waits until none is left, so that it never shares the link with what that run still loads (tiles,
+ * images): the floor is the requests alone.
+ */
+function watchRequests(page: Page): () => Promise<void> {
+  const inFlight = new Set<Request>();
+  let changedAt = Date.now();
+  const started = (request: Request) => {
+    inFlight.add(request);
+    changedAt = Date.now();
+  };
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    changedAt = Date.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  return async () => {
+    const giveUp = Date.now() + 30_000;
+    while (inFlight.size > 0 || Date.now() - changedAt < QUIET_MS) {
+      if (Date.now() > giveUp) {
+        const left = [...inFlight].map((request) => new URL(request.url()).pathname);
+        throw new Error(`requests still in flight after 30 s: ${left.join(", ")}`);
+      }
+      await sleep(50);
+    }
+  };
+}
+
 /**
  * A tap as a finger makes it: pressed, held, lifted. Playwright's own tap presses and lifts in
  * the same instant, so the work the press starts would be counted as if it followed the lift.
@@ -119,6 +153,8 @@ const validador = (password: string) =>
 const REPLAYED_HEADERS = new Set(["appid", "authorization", "version", "accept", "content-type"]);
 
 class Bench {
+  readonly #quiet = new WeakMap<Page, () => Promise<void>>();
+
   constructor(
     private readonly browser: Browser,
     private readonly base: string,
@@ -137,6 +173,7 @@ class Bench {
       permissions: ["geolocation"],
     });
     const page = await context.newPage();
+    this.#quiet.set(page, watchRequests(page));
     await page.addInitScript({ content: PROBE_SCRIPT });
     const cdp = await context.newCDPSession(page);
     if (conditions.cpu !== false) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -148,6 +185,13 @@ class Bench {
       await cdp.send("Network.emulateNetworkConditions", NETWORK);
     }
     return { page, cdp };
+  }
+
+  /** Resolves once nothing of the page's has been in flight for `QUIET_MS`. */
+  networkQuiet(page: Page): Promise<void> {
+    const quiet = this.#quiet.get(page);
+    if (!quiet) throw new Error("a page not opened by the bench");
+    return quiet();
   }
 
   readings(page: Page): Promise<ProbeReadings> {
@@ -282,6 +326,7 @@ class Bench {
     const firstRoute = firstRouteGzipKb(distDir, await this.firstRouteFiles(page));
     const { cpf, password } = demoLogins.main;
     const tap = await this.tapToBalance(page, demoLogins.main);
+    await this.networkQuiet(page);
     const floorTap = await this.floorTap(page, cpf, password);
 
     await page.goto(this.base, { waitUntil: "commit" });
@@ -325,6 +370,7 @@ class Bench {
     const { page } = await this.open({ network: false });
     await page.goto(this.base, { waitUntil: "networkidle" });
     const { toBalance } = await this.tapToBalance(page, demoLogins.main);
+    await this.networkQuiet(page);
     const floor = await this.floorTap(page, demoLogins.main.cpf, demoLogins.main.password);
     await page.context().close();
     return { tap: toBalance, floor };
@@ -524,7 +570,7 @@ class Bench {
       if (new URL(request.url()).pathname.startsWith("/api/")) sent.push(request);
     });
     const { from, to } = await this.openScreen(page, screen);
-    await page.waitForTimeout(300);
+    await this.networkQuiet(page);
     const floor = await this.replay(page, sent);
     await page.context().close();
     return { open: to - from, floor };
