@@ -86,7 +86,9 @@ function Locating({ failure, onRetry }: { failure: string | undefined; onRetry: 
   }
   return (
     <Centred>
-      <CircularProgress aria-label="Localizando" />
+      {/* Turning only: a stretching arc is painted again by the main thread at every frame, in the
+          middle of the locating and the places' reply. */}
+      <CircularProgress disableShrink aria-label="Localizando" />
       <Typography role="status">Inicializando...</Typography>
     </Centred>
   );
