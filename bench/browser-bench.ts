@@ -326,7 +326,6 @@ class Bench {
     const firstRoute = firstRouteGzipKb(distDir, await this.firstRouteFiles(page));
     const { cpf, password } = demoLogins.main;
     const tap = await this.tapToBalance(page, demoLogins.main);
-    await this.networkQuiet(page);
     const floorTap = await this.floorTap(page, cpf, password);
 
     await page.goto(this.base, { waitUntil: "commit" });
@@ -370,7 +369,6 @@ class Bench {
     const { page } = await this.open({ network: false });
     await page.goto(this.base, { waitUntil: "networkidle" });
     const { toBalance } = await this.tapToBalance(page, demoLogins.main);
-    await this.networkQuiet(page);
     const floor = await this.floorTap(page, demoLogins.main.cpf, demoLogins.main.password);
     await page.context().close();
     return { tap: toBalance, floor };
